@@ -1,0 +1,49 @@
+/**
+ * Serves the math engine and its STIX2 font from the app's own origin under /mathjax:
+ * copied into the build, answered from node_modules while developing.
+ */
+import { cpSync, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, normalize, resolve, sep } from 'node:path';
+import type { Plugin } from 'vite';
+
+const require = createRequire(import.meta.url);
+const engineDir = dirname(require.resolve('mathjax/package.json'));
+const fontDir = dirname(require.resolve('@mathjax/mathjax-stix2-font/package.json'));
+const fontPrefix = 'fonts/mathjax-stix2-font/';
+
+/** The engine's components, without the speech engine (accessibility stays off) and the Node entry points. */
+const engineEntries = readdirSync(engineDir).filter((entry) => !/^(sre|node-main.*|.*\.md|package\.json|LICENSE)$/.test(entry));
+const fontEntries = ['chtml.js', 'chtml'];
+
+/** The file behind a public path under /mathjax, or nothing when it is not one we serve. */
+function locate(publicPath: string): string | undefined {
+  const [dir, entries, relative] = publicPath.startsWith(fontPrefix)
+    ? [fontDir, fontEntries, publicPath.slice(fontPrefix.length)]
+    : [engineDir, engineEntries, publicPath];
+  if (!entries.includes(relative.split('/')[0])) return undefined;
+  const file = normalize(join(dir, relative));
+  return file.startsWith(dir + sep) && existsSync(file) && statSync(file).isFile() ? file : undefined;
+}
+
+export function mathjaxAssets(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'mathjax-assets',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      server.middlewares.use('/mathjax/', (req, res, next) => {
+        const file = locate(decodeURIComponent((req.url ?? '').split('?')[0].replace(/^\/+/, '')));
+        if (!file) return next();
+        res.setHeader('Content-Type', file.endsWith('.js') ? 'text/javascript' : 'font/woff2');
+        res.end(readFileSync(file));
+      });
+    },
+    closeBundle() {
+      for (const entry of engineEntries) cpSync(join(engineDir, entry), join(outDir, 'mathjax', entry), { recursive: true });
+      for (const entry of fontEntries) cpSync(join(fontDir, entry), join(outDir, 'mathjax', fontPrefix, entry), { recursive: true });
+    },
+  };
+}

@@ -1,0 +1,11 @@
+import type { App } from 'vue';
+import { Dialog } from 'quasar';
+
+type Installable = { install(options: { $q: unknown; parentApp: App }): void };
+
+/** Installs the toolkit's dialog service on the app; loaded on first use to keep it off the first screen. */
+export function installDialogs(app: App): typeof Dialog.create {
+  const $q = app.config.globalProperties.$q;
+  (Dialog as unknown as Installable).install({ $q, parentApp: app });
+  return $q.dialog;
+}

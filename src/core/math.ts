@@ -1,0 +1,84 @@
+/**
+ * Typesetting of TeX, MathML and AsciiMath in the app's page text. The engine is
+ * served with the app and fetched only when a pass finds math to typeset, so
+ * screens without math never download it.
+ */
+const typesetDelayMs = 3000;
+const engineBase = `${import.meta.env.BASE_URL}mathjax`;
+
+interface MathEngine {
+  startup: { promise: Promise<unknown>; defaultReady: () => void };
+  typesetPromise: (elements: Element[]) => Promise<unknown>;
+}
+
+declare global {
+  interface Window {
+    MathJax?: MathEngine | Record<string, unknown>;
+  }
+}
+
+let engine: Promise<MathEngine> | undefined;
+
+function engineConfiguration(ready: () => void) {
+  return {
+    loader: {
+      load: ['input/asciimath'],
+      paths: { mathjax: engineBase, fonts: `${engineBase}/fonts` },
+    },
+    tex: { inlineMath: [['$', '$'], ['\\(', '\\)']], processEscapes: true },
+    output: { font: 'mathjax-stix2' },
+    // The accessibility extras cost seconds on a page of many questions.
+    options: {
+      enableEnrichment: false,
+      enableSpeech: false,
+      enableBraille: false,
+      enableExplorer: false,
+      menuOptions: { settings: { enrich: false, speech: false, braille: false, assistiveMml: false } },
+    },
+    startup: { typeset: false, ready },
+  };
+}
+
+function loadEngine(): Promise<MathEngine> {
+  engine ??= new Promise<MathEngine>((resolve, reject) => {
+    window.MathJax = engineConfiguration(() => {
+      const loaded = window.MathJax as MathEngine;
+      loaded.startup.defaultReady();
+      loaded.startup.promise.then(() => resolve(loaded), reject);
+    });
+    const script = document.createElement('script');
+    script.src = `${engineBase}/tex-mml-chtml-nofont.js`;
+    script.async = true;
+    script.onerror = () => {
+      engine = undefined;
+      reject(new Error('The math engine could not be loaded.'));
+    };
+    document.head.appendChild(script);
+  });
+  return engine;
+}
+
+const mathMarks = /\$|\\\(|\\\[|`/;
+
+/** Whether the element holds text that the engine would typeset. */
+export function containsMath(root: Element): boolean {
+  return mathMarks.test(root.textContent ?? '') || root.querySelector('math') !== null;
+}
+
+async function typesetApp(): Promise<void> {
+  const root = document.getElementById('app');
+  if (!root || !containsMath(root)) return;
+  const loaded = await loadEngine();
+  // Passes queue on the engine's own promise; a failed pass must not block the ones after it.
+  loaded.startup.promise = loaded.startup.promise
+    .then(() => loaded.typesetPromise([root]))
+    .catch((error: unknown) => console.error(error));
+  await loaded.startup.promise;
+}
+
+/** Asks for one typesetting pass over the whole app, 3000 ms from now. */
+export function RenderMath(): void {
+  setTimeout(() => {
+    typesetApp().catch((error: unknown) => console.error(error));
+  }, typesetDelayMs);
+}

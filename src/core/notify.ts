@@ -1,0 +1,89 @@
+/** Turning replies and failures into notifications. */
+import { Notify } from 'quasar';
+import { matClose } from '@quasar/extras/material-icons';
+import type { ErrorBody } from './types';
+import { ScreenLoading } from './loading';
+import { reasonPhrase } from './reason-phrases';
+
+export type NotificationKind = 'positive' | 'negative' | 'warning' | 'info';
+
+const kindOfStatus: Record<string, NotificationKind> = {
+  error: 'negative',
+  success: 'positive',
+  warning: 'warning',
+  info: 'info',
+};
+
+/** A reply that did not arrive as a success: its status, status text and parsed body. */
+export interface FailedResponse {
+  status: number;
+  statusText: string;
+  data: unknown;
+}
+
+export function setNotificationDefaults(): void {
+  Notify.setDefaults({
+    position: 'bottom',
+    timeout: 2500,
+    progress: true,
+    textColor: 'white',
+    actions: [{ icon: matClose, color: 'white', round: true, dense: true }],
+  });
+}
+
+function show(kind: NotificationKind, message: string): void {
+  Notify.create({ type: kind, message });
+}
+
+function isKind(value: unknown): value is NotificationKind {
+  return value === 'positive' || value === 'negative' || value === 'warning' || value === 'info';
+}
+
+function asRecord(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+/** Shows a reply's message in the tone of its status; shows nothing for another status or an empty message. */
+export function notify(envelope: unknown = ''): void {
+  const reply = asRecord(envelope);
+  if (!reply) return;
+  const kind = typeof reply.status === 'string' ? kindOfStatus[reply.status] : undefined;
+  if (kind && typeof reply.msg === 'string' && reply.msg !== '') show(kind, reply.msg);
+}
+
+/** One warning per field of a validation failure, with the field's first text. */
+function showFieldErrors(errors: Record<string, unknown>): void {
+  for (const texts of Object.values(errors)) {
+    const first: unknown = Array.isArray(texts) ? texts[0] : texts;
+    if (first !== undefined && first !== null && first !== '') show('warning', String(first));
+  }
+}
+
+export function LaravelResponse(response?: FailedResponse): void {
+  ScreenLoading(false);
+  if (!response) return;
+  const body = asRecord(response.data);
+  const errors = asRecord(body?.errors);
+  if (errors) {
+    showFieldErrors(errors);
+    return;
+  }
+  if (typeof body?.message === 'string' && body.message !== '') {
+    show(isKind(body.type) ? body.type : 'negative', body.message);
+    return;
+  }
+  show('negative', failureText(response));
+}
+
+/** The status text, else the standard phrase of the status code; "Not Found" when neither says more. */
+function failureText({ status, statusText }: FailedResponse): string {
+  if (status !== 200 && statusText) return statusText;
+  return (status !== 404 && reasonPhrase(status)) || 'Not Found';
+}
+
+export function LaravelError(body: ErrorBody = {}): void {
+  const record = asRecord(body);
+  if (typeof record?.message === 'string' && record.message !== '') show('negative', record.message);
+  const errors = asRecord(record?.errors);
+  if (errors) showFieldErrors(errors);
+}

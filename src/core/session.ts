@@ -1,0 +1,124 @@
+import type { AccessLevel, ChildRecord, InstituteSettings, UserRecord } from './types';
+import { clearStore, hasStored, readStored, removeStored, writeStored } from './store';
+import { clearCache } from './cache';
+
+export interface LoginData {
+  user: UserRecord;
+  settings: InstituteSettings;
+}
+
+/** The user record as it may be stored: the password never is. */
+function withoutPassword(user: UserRecord): UserRecord {
+  if (!user || typeof user !== 'object' || !('password' in user)) return user;
+  const { password: _password, ...rest } = user;
+  return rest;
+}
+
+export function storeLogin(data: LoginData): true {
+  writeStored('is_login', true);
+  writeStored('user', withoutPassword(data.user));
+  if (data.user?.user_type === 'Guardian') {
+    const firstChild = Array.isArray(data.user.children) ? data.user.children[0] : undefined;
+    if (firstChild !== undefined) writeStored('current_child', firstChild);
+    else removeStored('current_child');
+  }
+  writeStored('settings', data.settings);
+  return true;
+}
+
+/** Replaces the stored user record after a profile edit. */
+export function storeUser(user: UserRecord): void {
+  writeStored('user', withoutPassword(user));
+}
+
+export async function clearLogin(): Promise<void> {
+  clearStore();
+  await clearCache();
+}
+
+export function isSignedIn(): boolean {
+  return hasStored('is_login');
+}
+
+export function getUser(): UserRecord | false {
+  return readStored<UserRecord>('user') ?? false;
+}
+
+export function getCurrentChild(): ChildRecord | undefined {
+  const child = readStored<ChildRecord>('current_child');
+  return child && typeof child === 'object' ? child : undefined;
+}
+
+export function setCurrentChild(child: ChildRecord): void {
+  writeStored('current_child', child);
+}
+
+export function subjectList(record: { subjects?: unknown } | null | undefined): string[] {
+  const subjects = record?.subjects;
+  if (!Array.isArray(subjects)) return [];
+  return subjects.flatMap((subject) => {
+    const names = (subject as { global_subjects?: unknown } | null)?.global_subjects;
+    return typeof names === 'string' && names !== '' ? names.split(',') : [];
+  });
+}
+
+function childPayload(child: ChildRecord): Record<string, unknown> {
+  return {
+    student_id: child.student_id,
+    institute_id: child.institute_id,
+    class_id: child.class_id,
+    section_id: child.section_id,
+    campus_id: child.campus_id,
+    session_id: child.session_id,
+    user_type: 'Student',
+    user_id: child.student_id,
+    subjects: subjectList(child),
+  };
+}
+
+/**
+ * The identity sent as "user" with the API calls, built from the store at each call.
+ * Members whose stored value is absent are undefined here and so left out of the JSON text.
+ */
+export function identityPayload(): Record<string, unknown> | false {
+  const user = getUser();
+  if (user === false || user === null) return false;
+  const shared = {
+    institute_id: user.institute_id,
+    class_id: user.class_id,
+    section_id: user.section_id,
+    campus_id: user.campus_id,
+    session_id: user.session_id,
+    username: user.username,
+    user_id: user.user_id,
+  };
+  if (user.user_type === 'Student') {
+    return { student_id: user.student_id, ...shared, user_type: 'Student', subjects: subjectList(user) };
+  }
+  if (user.user_type === 'Guardian') {
+    const child = getCurrentChild();
+    return { guardian_id: user.guardian_id, ...shared, user_type: 'Guardian', child: child && childPayload(child) };
+  }
+  return {};
+}
+
+export function getMedium(): string {
+  const user = getUser();
+  return user && typeof user.medium === 'string' && user.medium !== '' ? user.medium : 'English';
+}
+
+export function studySettings(record: UserRecord | false = getUser()): { medium: unknown; subjects: string[] } {
+  return { medium: record ? record.medium : undefined, subjects: record ? subjectList(record) : [] };
+}
+
+const levelRanks: Record<string, number> = { Both: 1, Student: 2, Guardian: 2 };
+
+export function isAllowed(level: AccessLevel | string = 'Both'): boolean {
+  const rank = levelRanks[level];
+  if (rank === undefined) return false;
+  const user = getUser();
+  if (!user) return false;
+  const userType = user.user_type;
+  const userRank = typeof userType === 'string' ? levelRanks[userType] : undefined;
+  return (userRank !== undefined && rank < userRank) || userType === level;
+}

@@ -1,0 +1,18 @@
+import type { Campus } from '@/core/types';
+
+export const campusRule = (campus: Campus | null) => !!campus || 'Select one Campus';
+export const usernameRule = (text: string) => (text ?? '').length >= 2 || 'Please enter some characters';
+export const passwordRule = (text: string) => (text ?? '').length >= 8 || 'Please enter at least 8 characters';
+
+/** A username without "@" is sent with "@" and the campus's institute code appended. */
+export function usernameToSend(typed: string, campus: Campus): string {
+  return typed.includes('@') ? typed : `${typed}@${String(campus.institute_code ?? '')}`;
+}
+
+export function loginForm(username: string, password: string, campus: Campus): FormData {
+  const form = new FormData();
+  form.append('username', usernameToSend(username, campus));
+  form.append('password', password);
+  form.append('campus', String(campus.campus_id ?? ''));
+  return form;
+}

@@ -1,0 +1,36 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { createApp } from 'vue';
+import { config } from '@vue/test-utils';
+import { Loading, Notify, Quasar } from 'quasar';
+import iconSet from 'quasar/icon-set/svg-material-icons';
+import { createApiClient, installApiClient } from '@/core/api';
+import { AppToken, AppUrl } from '@/core/constants';
+import { fixCacheUser } from '@/core/cache';
+import { publish } from '@/core/startup-values';
+import { apiServer } from './api-server';
+
+// The toolkit's services, installed once, as start-up does.
+createApp({}).use(Quasar, { plugins: { Notify, Loading }, iconSet });
+config.global.plugins = [[Quasar, { plugins: { Notify, Loading }, iconSet }]];
+
+beforeAll(() => apiServer.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => apiServer.close());
+
+beforeEach(() => {
+  installApiClient(createApiClient(AppUrl, AppToken));
+  publish(undefined, '$AppUrl', AppUrl);
+  publish(undefined, '$campuses', []);
+  publish(undefined, '$logo', `${AppUrl}/storage/institutes/printable_logo_3.png`);
+  publish(undefined, '$Dashboard', 2);
+  publish(undefined, '$Rounded', true);
+  publish(undefined, '$RoundedClass', ' rounded-borders ');
+  fixCacheUser();
+});
+
+afterEach(() => {
+  apiServer.resetHandlers();
+  localStorage.clear();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  Loading.hide();
+});
