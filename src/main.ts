@@ -1,21 +1,5 @@
-import { createApp } from 'vue';
 import { createWebHistory } from 'vue-router';
-import AppWrapper from './AppWrapper.vue';
-import { fixCacheUser } from '@/core/cache';
-import { RenderMath } from '@/core/math';
-import { runStartupSteps } from '@/core/startup';
-import { installToolkit } from '@/core/toolkit';
-import { createAppRouter } from '@/shell/router';
+import { startApp } from './start';
 
-async function start() {
-  RenderMath();
-  const router = createAppRouter(createWebHistory());
-  fixCacheUser();
-  const app = createApp(AppWrapper);
-  installToolkit(app);
-  await runStartupSteps(app);
-  app.use(router);
-  app.mount('#app');
-}
-
-start().catch((error: unknown) => console.error(error));
+// A step that fails leaves the page empty (and a phone on its splash screen); the cause goes to the console.
+startApp(createWebHistory()).catch((error: unknown) => console.error(error));

@@ -1,10 +1,10 @@
 import { AppUrl } from './constants';
 
-/** The address of a file the server stores, each segment of its path encoded. */
+/** The address of a file the server stores, each segment of its path encoded and kept under /storage/. */
 export function storageUrl(path: unknown): string {
   const segments = String(path ?? '')
     .split('/')
-    .filter((segment) => segment !== '')
+    .filter((segment) => segment !== '' && segment !== '.' && segment !== '..')
     .map(encodeURIComponent);
   return `${AppUrl}/storage/${segments.join('/')}`;
 }

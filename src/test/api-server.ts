@@ -19,12 +19,25 @@ async function record(request: Request): Promise<RecordedRequest> {
   const type = request.headers.get('content-type') ?? '';
   const copy = request.clone();
   if (type.startsWith('multipart/form-data')) {
-    const form = await copy.formData();
-    const fields = [...form.entries()].map(([name, value]): [string, string] => [name, typeof value === 'string' ? value : `file:${value.name}`]);
-    return { path, headers: request.headers, fields, json: undefined };
+    return { path, headers: request.headers, fields: multipartFields(await copy.text(), type), json: undefined };
   }
   const text = await copy.text();
   return { path, headers: request.headers, fields: [], json: text ? JSON.parse(text) : undefined };
+}
+
+/** The fields of a multipart body, empty ones included (the test DOM's own parser drops those). */
+function multipartFields(body: string, contentType: string): [string, string][] {
+  const boundary = /boundary=(.+)$/.exec(contentType)?.[1] ?? '';
+  return body
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((part): [string, string] => {
+      const [head, ...rest] = part.replace(/^\r\n/, '').split('\r\n\r\n');
+      const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+      const fileName = /filename="([^"]*)"/.exec(head)?.[1];
+      const value = rest.join('\r\n\r\n').replace(/\r\n$/, '');
+      return [name, fileName === undefined ? value : `file:${fileName}`];
+    });
 }
 
 type Answer = JsonBodyType | ((request: RecordedRequest) => Response | JsonBodyType | Promise<Response | JsonBodyType>);

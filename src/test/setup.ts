@@ -9,9 +9,10 @@ import { fixCacheUser } from '@/core/cache';
 import { publish } from '@/core/startup-values';
 import { apiServer } from './api-server';
 
-// The toolkit's services, installed once, as start-up does.
+// The toolkit's services are installed once, as start-up does; mounted screens get the toolkit
+// without them, so that a test watching the notifications keeps watching after a mount.
 createApp({}).use(Quasar, { plugins: { Notify, Loading }, iconSet });
-config.global.plugins = [[Quasar, { plugins: { Notify, Loading }, iconSet }]];
+config.global.plugins = [[Quasar, { iconSet }]];
 
 beforeAll(() => apiServer.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => apiServer.close());
