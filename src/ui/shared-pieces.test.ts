@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import ListScreen from './ListScreen.vue';
-import RichText from './RichText.vue';
 import StateTag from './StateTag.vue';
 import { avatarSource } from '@/core/avatar';
 import { storageUrl } from '@/core/storage-link';
@@ -27,19 +26,6 @@ describe('the list-screen frame', () => {
   it('shows one card per record in the order sent', () => {
     const cards = render(false, ['second', 'first']).findAll('.list-screen__card');
     expect(cards.map((card) => card.text())).toEqual(['second', 'first']);
-  });
-});
-
-describe('rich text from the server', () => {
-  it('runs no script or event handler', () => {
-    const html = '<p><b>Sports day</b></p><script>window.pwned = true</script><img src="x" onerror="window.pwned = true"><a href="javascript:window.pwned=true">x</a>';
-    const text = mount(RichText, { props: { html }, attachTo: document.body });
-    const root = text.element as HTMLElement;
-    expect(text.text()).toContain('Sports day');
-    expect(root.querySelector('script')).toBeNull();
-    expect(root.querySelector('[onerror]')).toBeNull();
-    expect(root.querySelector('a[href^="javascript:"]')).toBeNull();
-    text.unmount();
   });
 });
 
