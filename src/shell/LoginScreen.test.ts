@@ -37,15 +37,16 @@ describe('the login rules', () => {
     expect(requests).toHaveLength(0);
   });
 
-  it('refuse every attempt when there is no campus to choose', async () => {
+  it('apply all three at once, each under its own field, with no campus to choose', async () => {
     const requests = answer('login', { status: 'success', msg: '' });
     publish(undefined, '$campuses', []);
     const screen = mount(LoginScreen, { global: { mocks: { $campuses: [], $logo: '', $Rounded: true, $RoundedClass: '' } } });
-    await screen.find('input[name="username"]').setValue('ayesha');
-    await screen.find('input[name="password"]').setValue('student123');
+    await screen.find('input[name="username"]').setValue('a');
+    await screen.find('input[name="password"]').setValue('short');
     await screen.find('form').trigger('submit');
     await flushPromises();
-    expect(screen.text()).toContain('Select one Campus');
+    const messages = screen.findAll('.q-field__messages').map((field) => field.text());
+    expect(messages).toEqual(['Select one Campus', 'Please enter some characters', 'Please enter at least 8 characters']);
     expect(requests).toHaveLength(0);
   });
 });

@@ -1,0 +1,42 @@
+/** Builds the app for the demo institute and starts its server, shared by the demo, the browser tests and the benchmarks. */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { ensurePushKeys } from '../server/push-keys.ts';
+
+/** A production build whose push key is the demo institute's own. */
+export async function buildApp(dataDir: string, outDir = 'dist'): Promise<void> {
+  process.env.VITE_PUSH_SERVER_KEY = ensurePushKeys(dataDir).publicKey;
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+}
+
+export function freshDataDir(): string {
+  return mkdtempSync(join(tmpdir(), 'demo-institute-'));
+}
+
+export interface RunningServer {
+  url: string;
+  process: ChildProcess;
+  stop(): void;
+}
+
+/** Starts the demo server in its own process and resolves once it listens. */
+export function startServer(options: { dataDir: string; staticDir: string; port?: number; quiet?: boolean }): Promise<RunningServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(options.port ?? 0), DEMO_DATA_DIR: options.dataDir, STATIC_DIR: options.staticDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      const text = chunk.toString();
+      if (!options.quiet) process.stdout.write(text);
+      output += text;
+      const match = /Demo institute listening on (http:\/\/\S+)/.exec(output);
+      if (match) resolve({ url: match[1], process: child, stop: () => child.kill() });
+    });
+    child.on('exit', (code) => reject(new Error(`The demo server stopped with code ${code}.`)));
+  });
+}
