@@ -28,10 +28,12 @@ function locate(publicPath: string): string | undefined {
 
 export function mathjaxAssets(): Plugin {
   let outDir = 'dist';
+  let building = false;
   return {
     name: 'mathjax-assets',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      building = config.command === 'build';
     },
     configureServer(server) {
       server.middlewares.use('/mathjax/', (req, res, next) => {
@@ -42,6 +44,7 @@ export function mathjaxAssets(): Plugin {
       });
     },
     closeBundle() {
+      if (!building) return;
       for (const entry of engineEntries) cpSync(join(engineDir, entry), join(outDir, 'mathjax', entry), { recursive: true });
       for (const entry of fontEntries) cpSync(join(fontDir, entry), join(outDir, 'mathjax', fontPrefix, entry), { recursive: true });
     },

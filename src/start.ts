@@ -1,16 +1,33 @@
 /** Start-up, in its fixed order; the first screen shows only once every step has finished. */
 import { createApp } from 'vue';
-import type { RouterHistory } from 'vue-router';
+import type { Router, RouterHistory } from 'vue-router';
 import AppWrapper from './AppWrapper.vue';
 import { fixCacheUser } from '@/core/cache';
 import { RenderMath } from '@/core/math';
+import { isSignedIn } from '@/core/session';
 import { runStartupSteps } from '@/core/startup';
 import { installToolkit } from '@/core/toolkit';
 import { createAppRouter } from '@/shell/router';
 
+/**
+ * Fetches the code of the first screen while the start-up steps run, instead of after them:
+ * the screen at the address, and the login screen when nobody is signed in.
+ */
+function preloadFirstScreen(router: Router, history: RouterHistory): void {
+  const addresses = isSignedIn() ? [history.location] : [history.location, '/login'];
+  for (const address of addresses) {
+    for (const record of router.resolve(address).matched) {
+      for (const component of Object.values(record.components ?? {})) {
+        if (typeof component === 'function') (component as () => Promise<unknown>)().catch(() => undefined);
+      }
+    }
+  }
+}
+
 export async function startApp(history: RouterHistory, root: string | Element = '#app') {
   RenderMath();
   const router = createAppRouter(history);
+  preloadFirstScreen(router, history);
   fixCacheUser();
   const app = createApp(AppWrapper);
   installToolkit(app);

@@ -1,0 +1,63 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { call, demoServer, formOf, identityOf, login, tempDir, TOKEN } from './test/demo-server';
+
+describe('serving the built app', () => {
+  const builtApp = () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Student Portal</title>');
+    writeFileSync(join(dir, 'assets', 'app.js'), 'console.log("app")');
+    return dir;
+  };
+
+  it.each([
+    ['/', 'index.html'],
+    ['/student/fee-account', 'index.html'],
+    ['/view-noticeboard/2?from=list', 'index.html'],
+    ['/assets/app.js', 'the file'],
+  ])('answers GET %s with %s', async (url, expected) => {
+    const app = await demoServer({ staticDir: builtApp() });
+    const response = await app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain(expected === 'the file' ? 'console.log' : '<title>Student Portal</title>');
+  });
+
+  it.each(['/api/student-panel/login', '/storage/students/nobody.png', '/storage'])('keeps GET %s a 404', async (url) => {
+    const app = await demoServer({ staticDir: builtApp() });
+    const response = await app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ message: 'Not Found' });
+  });
+
+  it('serves the seeded logo the login screen shows', async () => {
+    const app = await demoServer();
+    const response = await app.inject({ method: 'GET', url: '/storage/institutes/printable_logo_3.png' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('image/png');
+    expect(response.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+  });
+});
+
+describe('the data folder', () => {
+  it('keeps what was stored across restarts and seeds only once', async () => {
+    const dataDir = tempDir();
+    const first = await buildServer({ dataDir, appToken: TOKEN });
+    const user = JSON.stringify(identityOf(await login(first, 'ayesha@gps', 'student123')));
+    const [message] = (await call(first, 'communication/get-messages', { data: { user: JSON.parse(user) } })).body.messages;
+    await call(first, 'communication/read-message', { data: { user: JSON.parse(user), message_id: message.id } });
+    const leaves = (await call(first, 'student/get-leaves', formOf({ user }))).body.leaves;
+    await first.close();
+
+    const second = await buildServer({ dataDir, appToken: TOKEN });
+    try {
+      expect((await call(second, 'student/get-leaves', formOf({ user }))).body.leaves).toEqual(leaves);
+      const messages = (await call(second, 'communication/get-messages', { data: { user: JSON.parse(user) } })).body.messages;
+      expect(messages[0]).toMatchObject({ id: message.id, status: 'read' });
+    } finally {
+      await second.close();
+    }
+  });
+});

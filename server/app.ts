@@ -1,0 +1,111 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServerContext } from './context';
+import { createSchema } from './db/schema';
+import { seedDemoData } from './db/seed';
+import { ensureSeededFiles } from './db/seed-files';
+import { InvalidFields } from './http/replies';
+import { authRoutes } from './routes/auth';
+import { communicationRoutes } from './routes/communication';
+import { dashboardRoutes } from './routes/dashboard';
+import { examsRoutes } from './routes/exams';
+import { profilesRoutes } from './routes/profiles';
+import { pushRoutes } from './routes/push';
+import { recordsRoutes } from './routes/records';
+
+export interface ServerOptions {
+  dataDir: string;
+  /** The built app; when given it is served at the root, with every other page address answered by its index.html. */
+  staticDir?: string;
+  /** The application token the app sends as its Authorization header. */
+  appToken: string;
+  appVersion?: string;
+  /** HTML of the institute's app notice; empty for none. */
+  notice?: string;
+  downloadUrl?: string;
+  logger?: boolean;
+}
+
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+function openDatabase(dataDir: string) {
+  const db = new Database(join(dataDir, 'demo.sqlite'));
+  db.pragma('journal_mode = WAL');
+  createSchema(db);
+  seedDemoData(db);
+  return db;
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  if (opts.appToken === '') throw new Error('The application token must not be empty.');
+  const dataDir = resolve(opts.dataDir);
+  const storageDir = join(dataDir, 'storage');
+  mkdirSync(storageDir, { recursive: true });
+  const ctx: ServerContext = {
+    db: openDatabase(dataDir),
+    storageDir,
+    appVersion: opts.appVersion ?? '3.0',
+    notice: opts.notice ?? '',
+    downloadUrl: opts.downloadUrl ?? '',
+  };
+  ensureSeededFiles(storageDir);
+
+  const app = Fastify({ logger: opts.logger ?? false });
+  app.addHook('onClose', async () => {
+    ctx.db.close();
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (error instanceof InvalidFields) return reply.code(422).send({ message: error.message, errors: error.errors });
+    const status = error.statusCode ?? 500;
+    if (status >= 500) request.log.error(error);
+    return reply.code(status).send({ message: status >= 500 ? 'Server Error' : error.message });
+  });
+
+  await app.register(fastifyMultipart, { attachFieldsToBody: true, limits: { fileSize: MAX_UPLOAD_BYTES, files: 5 } });
+
+  await app.register(fastifyStatic, {
+    root: storageDir,
+    prefix: '/storage/',
+    // Stored files are uploads: a browser opening one must never run it as a page of this site.
+    setHeaders: (reply) => {
+      reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox");
+      reply.header('X-Content-Type-Options', 'nosniff');
+    },
+  });
+
+  const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
+  if (staticDir) await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
+  const appIndex = staticDir && existsSync(join(staticDir, 'index.html')) ? join(staticDir, 'index.html') : undefined;
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request, reply) => {
+        if (request.headers.authorization !== opts.appToken) return reply.code(401).send({ message: 'Unauthenticated.' });
+      });
+      authRoutes(api, ctx);
+      dashboardRoutes(api, ctx);
+      recordsRoutes(api, ctx);
+      examsRoutes(api, ctx);
+      communicationRoutes(api, ctx);
+      profilesRoutes(api, ctx);
+    },
+    { prefix: '/api/student-panel' },
+  );
+  pushRoutes(app, ctx);
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !/^\/(api|storage)(\/|$)/.test(path);
+    // Read at each request, so that a rebuild of the app is served without a restart.
+    if (appIndex && isPage) return reply.type('text/html; charset=utf-8').send(await readFile(appIndex));
+    return reply.code(404).send({ message: 'Not Found' });
+  });
+
+  return app;
+}

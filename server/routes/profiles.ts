@@ -1,0 +1,101 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { dateText, parseDate } from '../domain/dates';
+import { hashPassword } from '../domain/passwords';
+import { userRecord, type AccountRow } from '../domain/users';
+import { idOf } from '../http/identity';
+import { readInput, type UploadedFile } from '../http/input';
+import { refusal, rejectInvalid, success } from '../http/replies';
+import { forStudent } from '../http/student-route';
+import { storeUpload } from '../storage/files';
+
+const genders = ['Male', 'Female', 'Other'];
+const bloodGroups = ['O+', 'O-', 'A+', 'A-', 'B+', 'B-', 'AB+', 'AB-'];
+const media = ['Urdu', 'English'];
+const pictureTypes = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];
+const PROFILE_SAVED = 'Your profile has been updated.';
+
+const required = (value: string | undefined, message: string) => ((value ?? '').trim() === '' ? message : undefined);
+const oneOf = (value: string | undefined, options: string[], message: string) => (options.includes(value ?? '') ? undefined : message);
+const pictureError = (picture: UploadedFile | undefined) =>
+  picture && !pictureTypes.includes(picture.mimetype) ? 'The picture must be a JPG, PNG, GIF or WEBP image.' : undefined;
+/** An empty password keeps the current one. */
+const passwordError = (password: string | undefined) =>
+  password && password.length < 8 ? 'The password must be at least 8 characters.' : undefined;
+
+export function profilesRoutes(app: FastifyInstance, { db, storageDir }: ServerContext): void {
+  const changePassword = (accountId: number, password: string | undefined) => {
+    if (password) db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hashPassword(password), accountId);
+  };
+
+  app.post(
+    '/student/edit-profile',
+    forStudent(db, (student, { fields, files }) => {
+      const account = db.prepare<AccountRow>("SELECT * FROM accounts WHERE user_type = 'Student' AND student_id = ?").get(student.studentId);
+      if (student.userType !== 'Student' || !account) return refusal('Only the student can edit this profile');
+      const dob = parseDate(fields.dob ?? '');
+      const picture = files.student_image;
+      rejectInvalid({
+        password: passwordError(fields.password),
+        dob: dob ? undefined : 'Please enter a valid date of birth.',
+        gender: oneOf(fields.gender, genders, 'Please select a gender.'),
+        cnic: required(fields.cnic, 'The CNIC field is required.'),
+        'defaults[caste]': required(fields['defaults[caste]'], 'The caste field is required.'),
+        'defaults[religion]': required(fields['defaults[religion]'], 'The religion field is required.'),
+        address: required(fields.address, 'The address field is required.'),
+        'defaults[blood_group]': fields['defaults[blood_group]']
+          ? oneOf(fields['defaults[blood_group]'], bloodGroups, 'Please select a valid blood group.')
+          : undefined,
+        'defaults[medium]': oneOf(fields['defaults[medium]'], media, 'Please select a medium.'),
+        student_image: pictureError(picture),
+      });
+      db.prepare(
+        `UPDATE students SET dob = ?, gender = ?, cnic = ?, caste = ?, religion = ?, address = ?, blood_group = ?,
+           previous_school = ?, medical_history = ?, medium = ?, image = COALESCE(?, image)
+         WHERE id = ?`,
+      ).run(
+        dateText(dob!),
+        fields.gender,
+        fields.cnic.trim(),
+        fields['defaults[caste]'].trim(),
+        fields['defaults[religion]'].trim(),
+        fields.address.trim(),
+        fields['defaults[blood_group]'] ?? '',
+        (fields['defaults[previous_school]'] ?? '').trim(),
+        (fields['defaults[medical_history]'] ?? '').trim(),
+        fields['defaults[medium]'],
+        picture ? storeUpload(storageDir, 'students', student.studentId, picture) : null,
+        student.studentId,
+      );
+      changePassword(account.id, fields.password);
+      return success(PROFILE_SAVED, { user: userRecord(db, account) });
+    }),
+  );
+
+  // This call carries the whole stored user record as "user", not the identity of the other calls.
+  app.post('/guardian/edit-profile', async (request) => {
+    const { fields, files, user } = await readInput(request);
+    const record = (typeof user === 'object' && user !== null ? user : {}) as Record<string, unknown>;
+    const guardianId = idOf(record.guardian_id);
+    const account = db
+      .prepare<AccountRow>("SELECT * FROM accounts WHERE user_type = 'Guardian' AND id = ? AND guardian_id = ?")
+      .get(idOf(record.user_id), guardianId);
+    if (record.user_type !== 'Guardian' || !account || guardianId === undefined) return refusal('The guardian of this request could not be found. Please log in again.');
+    const email = (fields.email ?? '').trim();
+    const picture = files.guardian_image;
+    rejectInvalid({
+      password: passwordError(fields.password),
+      gender: oneOf(fields.gender, genders, 'Please select a gender.'),
+      email: email === '' ? 'The email field is required.' : /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) ? undefined : 'Please enter a valid email address.',
+      guardian_image: pictureError(picture),
+    });
+    db.prepare('UPDATE guardians SET gender = ?, email = ?, image = COALESCE(?, image) WHERE id = ?').run(
+      fields.gender,
+      email,
+      picture ? storeUpload(storageDir, 'guardians', guardianId, picture) : null,
+      guardianId,
+    );
+    changePassword(account.id, fields.password);
+    return success(PROFILE_SAVED, { user: userRecord(db, account) });
+  });
+}
