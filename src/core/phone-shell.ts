@@ -37,3 +37,8 @@ export async function hideSplashScreen(): Promise<void> {
   const { SplashScreen } = await import('@capacitor/splash-screen');
   await SplashScreen.hide();
 }
+
+/** The phone's push-notification service; its code is fetched on the first use. */
+export async function pushNotifications() {
+  return (await import('@capacitor/push-notifications')).PushNotifications;
+}

@@ -1,0 +1,50 @@
+/**
+ * Builds the background worker src/push-sw.ts on its own, as one classic script (no imports,
+ * no exports), and serves it at the app's root as /push-sw.js: emitted into the build,
+ * bundled on request while developing.
+ */
+import { resolve } from 'node:path';
+import { build, type Plugin, type Rollup } from 'vite';
+
+const publicName = 'push-sw.js';
+
+async function bundleWorker(entry: string, minify: boolean): Promise<string> {
+  const result = await build({
+    configFile: false,
+    logLevel: 'silent',
+    publicDir: false,
+    build: {
+      write: false,
+      minify,
+      target: 'es2020',
+      lib: { entry, formats: ['iife'], name: 'pushWorker', fileName: () => publicName },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+  const chunk = outputs.flatMap((output) => output.output).find((item) => item.type === 'chunk');
+  if (!chunk) throw new Error(`The worker ${entry} gave no script`);
+  return chunk.code;
+}
+
+export function pushWorker(source = 'src/push-sw.ts'): Plugin {
+  let entry = source;
+  return {
+    name: 'push-worker',
+    configResolved(config) {
+      entry = resolve(config.root, source);
+    },
+    configureServer(server) {
+      server.middlewares.use(`/${publicName}`, (_req, res, next) => {
+        bundleWorker(entry, false)
+          .then((code) => {
+            res.setHeader('Content-Type', 'text/javascript');
+            res.end(code);
+          })
+          .catch(next);
+      });
+    },
+    async generateBundle() {
+      this.emitFile({ type: 'asset', fileName: publicName, source: await bundleWorker(entry, true) });
+    },
+  };
+}

@@ -1,0 +1,50 @@
+/** The app settings of the institute: the published version, the download address and the app notice. */
+export interface AppSettings {
+  outOfDate: boolean;
+  downloadUrl: string | undefined;
+  notice: boolean;
+  noticeHtml: string;
+}
+
+const leadingDecimal = /^(?:\d+(?:\.\d*)?|\.\d+)/;
+
+/** The longest decimal number at the start of a text: "3.10" reads 3.1, "3.0.1" reads 3, "v3" nothing. */
+function leadingNumber(text: unknown): number | undefined {
+  const written = typeof text === 'number' ? String(text) : text;
+  if (typeof written !== 'string') return undefined;
+  const match = leadingDecimal.exec(written);
+  return match ? Number(match[0]) : undefined;
+}
+
+/** True only when both versions read as numbers and the app's is strictly smaller. */
+function isOutOfDate(appVersion: unknown, publishedVersion: unknown): boolean {
+  const app = leadingNumber(appVersion);
+  const published = leadingNumber(publishedVersion);
+  return app !== undefined && published !== undefined && app < published;
+}
+
+/** Only http and https addresses are offered for download; anything else counts as none. */
+function webAddress(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isTrue(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** Reads the `settings` member of the app-settings reply; anything missing or mistyped counts as absent. */
+export function readAppSettings(settings: unknown, appVersion: string): AppSettings {
+  const record = settings && typeof settings === 'object' ? (settings as Record<string, unknown>) : {};
+  return {
+    outOfDate: isOutOfDate(appVersion, record.app_version),
+    downloadUrl: webAddress(record.app_down_url),
+    notice: isTrue(record.app_notice),
+    noticeHtml: typeof record.app_notice_data === 'string' ? record.app_notice_data : '',
+  };
+}

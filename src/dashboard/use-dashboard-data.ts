@@ -1,0 +1,46 @@
+/** Loading the figures of the dashboard, for the student or for the guardian's current child. */
+import { ref, shallowRef } from 'vue';
+import type { ChildRecord } from '@/core/types';
+import { guardianDashboardData, studentDashboardData } from '@/core/endpoints';
+import { getCurrentChild, getUser, setCurrentChild } from '@/core/session';
+import { figuresOf, startingFigures, type DashboardFigures } from './dashboard-figures';
+
+export function useStudentFigures(withAttendance: boolean) {
+  const figures = ref<DashboardFigures>(startingFigures());
+  void studentDashboardData().then((reply) => {
+    if (reply) figures.value = figuresOf(reply, withAttendance);
+  });
+  return figures;
+}
+
+function storedChildren(): ChildRecord[] {
+  const user = getUser();
+  const children = user ? user.children : undefined;
+  return Array.isArray(children) ? children.filter((child) => child !== null && typeof child === 'object') : [];
+}
+
+export function useGuardianFigures(withAttendance: boolean) {
+  const children = storedChildren();
+  const figures = ref<DashboardFigures>(startingFigures());
+  // Compared by identity: a reply is applied only while the child it was asked for is still current.
+  const current = shallowRef<ChildRecord | undefined>(children.length > 0 ? (getCurrentChild() ?? children[0]) : undefined);
+
+  async function LoadDashboardData() {
+    const requestedFor = current.value;
+    const reply = await guardianDashboardData();
+    if (current.value !== requestedFor) return;
+    figures.value = reply ? figuresOf(reply, withAttendance) : startingFigures();
+  }
+
+  function ChangeChild(child: ChildRecord) {
+    current.value = child;
+    setCurrentChild(child);
+    void LoadDashboardData();
+  }
+
+  if (children.length > 0) {
+    if (current.value && !getCurrentChild()) setCurrentChild(current.value);
+    void LoadDashboardData();
+  }
+  return { children, current, figures, ChangeChild };
+}

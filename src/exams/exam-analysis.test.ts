@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { analysisCharts } from './exam-analysis';
+
+const reply = {
+  status: 'success',
+  session: '2025-2026',
+  exams: [
+    { exam_title: 'First Term', percentage: 61.5 },
+    { exam_title: 'Mid Term', percentage: 70 },
+    { exam_title: 'Final Term', percentage: 74 },
+  ],
+  subjects: {
+    Physics: { 'First Term': { percentage: 55 }, 'Final Term': { percentage: 68 } },
+    English: { 'First Term': { percentage: 80 }, 'Mid Term': { percentage: 82.5 }, 'Final Term': { percentage: '79' } },
+  },
+};
+
+const lineOptions = (title: string, categories: string[]) => ({
+  chart: { type: 'line', height: 350, zoom: { enabled: false } },
+  title: { text: title, align: 'left' },
+  grid: { row: { colors: ['#f3f3f3', 'transparent'], opacity: 1 } },
+  colors: ['#7b1fa2'],
+  xaxis: { categories },
+});
+
+describe('the analysis charts', () => {
+  const charts = analysisCharts(reply, '#7b1fa2');
+
+  it('draw the overall percentage per exam, in order, titled with the session', () => {
+    expect(charts.overall.options).toEqual(
+      lineOptions('AI Exam Analysis - Session: 2025-2026', ['First Term', 'Mid Term', 'Final Term']),
+    );
+    expect(charts.overall.series).toEqual([{ name: 'Percentage', data: [61.5, 70, 74] }]);
+  });
+
+  it("draw one chart per subject, in the map's order, over the subject's own exams", () => {
+    expect(charts.subjects.map((chart) => [chart.options, chart.series])).toEqual([
+      [lineOptions('Physics', ['First Term', 'Final Term']), [{ name: 'Percentage', data: [55, 68] }]],
+      [lineOptions('English', ['First Term', 'Mid Term', 'Final Term']), [{ name: 'Percentage', data: [80, 82.5, 79] }]],
+    ]);
+  });
+
+  it.each([
+    ['an empty exam list and an empty list for the map', { exams: [], subjects: [], session: '2025-2026' }, [], 0],
+    ['no members at all', {}, [], 0],
+    ['points that are not numbers', { exams: [{ exam_title: 'Mid Term', percentage: 'n/a' }, 'junk'], subjects: { Urdu: 'junk' } }, [null], 1],
+  ])('survive %s', (_case, malformed, data, subjectCharts) => {
+    const drawn = analysisCharts({ status: 'success', ...malformed }, '#7b1fa2');
+    expect(drawn.overall.series[0].data).toEqual(data);
+    expect(drawn.subjects).toHaveLength(subjectCharts);
+  });
+});

@@ -1,0 +1,72 @@
+import type { ApexOptions } from 'apexcharts';
+import { getCssVar } from 'quasar';
+import { isRecord, numericValue, recordList, textOf, type ReplyRecord } from '@/core/reply-values';
+
+export interface ChartSeries {
+  name: 'Percentage';
+  data: (number | null)[];
+}
+
+export interface LineChartData {
+  options: ApexOptions;
+  series: ChartSeries[];
+}
+
+export interface SubjectChart extends LineChartData {
+  subject: string;
+}
+
+/** The theme's accent colour, read when the options are built. */
+export function accentColour(): string {
+  return getCssVar('accent') ?? '';
+}
+
+function lineOptions(title: string, categories: string[], accent: string): ApexOptions {
+  return {
+    chart: { type: 'line', height: 350, zoom: { enabled: false } },
+    title: { text: title, align: 'left' },
+    grid: { row: { colors: ['#f3f3f3', 'transparent'], opacity: 1 } },
+    colors: [accent],
+    xaxis: { categories },
+  };
+}
+
+// A percentage that is not a number leaves a gap in the line instead of a point at zero.
+const percentageOf = (point: unknown) => (isRecord(point) ? (numericValue(point.percentage) ?? null) : null);
+
+function percentageSeries(points: unknown[]): ChartSeries[] {
+  return [{ name: 'Percentage', data: points.map(percentageOf) }];
+}
+
+/** The overall chart's options: the session in its title, the exam titles along the x-axis. */
+export function ExamOptions(exams: ReplyRecord[], session: string, accent: string): ApexOptions {
+  return lineOptions(`AI Exam Analysis - Session: ${session}`, exams.map((exam) => textOf(exam.exam_title)), accent);
+}
+
+/** A subject chart's options: the subject as title, the keys of its own map along the x-axis. */
+export function SubOptions(subject: string, subjectMap: ReplyRecord, accent: string): ApexOptions {
+  return lineOptions(subject, Object.keys(subjectMap), accent);
+}
+
+export function SubSeries(subjectMap: ReplyRecord): ChartSeries[] {
+  return percentageSeries(Object.values(subjectMap));
+}
+
+export interface Analysis {
+  overall: LineChartData;
+  subjects: SubjectChart[];
+}
+
+/** The charts of a reply of loadStudentExamAnalysis, in the order sent. */
+export function analysisCharts(reply: ReplyRecord, accent: string): Analysis {
+  const exams = recordList(reply.exams);
+  // An empty map may arrive as an empty list; anything but a map draws no subject charts.
+  const subjectMaps = isRecord(reply.subjects) ? reply.subjects : {};
+  return {
+    overall: { options: ExamOptions(exams, textOf(reply.session), accent), series: percentageSeries(exams) },
+    subjects: Object.entries(subjectMaps).map(([subject, map]) => {
+      const subjectMap = isRecord(map) ? map : {};
+      return { subject, options: SubOptions(subject, subjectMap, accent), series: SubSeries(subjectMap) };
+    }),
+  };
+}

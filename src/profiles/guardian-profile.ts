@@ -1,0 +1,61 @@
+/** The guardian's profile: the lines and children of the read-only card, and the edit form with the fields it sends. */
+import type { UserRecord } from '@/core/types';
+import { storageUrl } from '@/core/storage-link';
+import { genders } from './profile-rules';
+import { textOf } from '@/core/reply-values';
+import { appendPassword, appendPicture, chosenOption } from './profile-values';
+import { cardLines, type CardLine } from './card-lines';
+
+export function guardianCardLines(user: UserRecord): CardLine[] {
+  const text = (name: string) => textOf(user[name]);
+  return cardLines([
+    ['Name: ', text('guardian_name')],
+    ['Gender: ', text('gender')],
+    ['Phone: ', text('phone')],
+    ['Whatsapp: ', text('whatsapp')],
+    ['Email: ', text('email')],
+  ]);
+}
+
+export interface ChildEntry {
+  /** Only the child's own picture: the children list shows no default picture. */
+  picture?: string;
+  name: string;
+  caption: string;
+}
+
+export function childEntries(user: UserRecord): ChildEntry[] {
+  const children: unknown = user.children;
+  if (!Array.isArray(children)) return [];
+  return children
+    .filter((child): child is Record<string, unknown> => !!child && typeof child === 'object')
+    .map((child) => {
+      const image = textOf(child.image);
+      return {
+        picture: image === '' ? undefined : storageUrl(image),
+        name: textOf(child.student_name),
+        caption: `${textOf(child.class_title)} - ${textOf(child.section_title)}`,
+      };
+    });
+}
+
+export interface GuardianProfileForm {
+  password: string;
+  gender: string | null;
+  email: string;
+  picture: File | null;
+}
+
+/** The form's working copy of the stored record; the password field starts empty, as no password is stored. */
+export function guardianProfileForm(user: UserRecord): GuardianProfileForm {
+  return { password: '', gender: chosenOption(user.gender, genders), email: textOf(user.email), picture: null };
+}
+
+export function guardianProfileData(form: GuardianProfileForm): FormData {
+  const data = new FormData();
+  appendPassword(data, form.password);
+  data.append('gender', form.gender ?? '');
+  data.append('email', form.email);
+  appendPicture(data, 'guardian_image', form.picture);
+  return data;
+}

@@ -1,0 +1,32 @@
+/** Saving a profile form: the busy state, and the stored user replaced by the server's record. */
+import { ref } from 'vue';
+import type { Reply, UserRecord } from '@/core/types';
+import { storeUser } from '@/core/session';
+
+type Send = (form: FormData) => Promise<Reply | false>;
+
+const isRecord = (value: unknown): value is UserRecord => !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** `afterSuccess` runs on every "success" reply, also when it carries no usable record. */
+export function useProfileSave(send: Send, afterSuccess: () => unknown = () => undefined) {
+  const saving = ref(false);
+
+  /** Resolves to the stored record when the save took effect. */
+  async function save(form: FormData): Promise<UserRecord | undefined> {
+    if (saving.value) return undefined;
+    saving.value = true;
+    try {
+      const reply = await send(form);
+      if (!reply) return undefined;
+      // A reply without a record must not wipe the sign-in: the stored user then stays.
+      const user = isRecord(reply.user) ? reply.user : undefined;
+      if (user) storeUser(user);
+      await afterSuccess();
+      return user;
+    } finally {
+      saving.value = false;
+    }
+  }
+
+  return { saving, save };
+}

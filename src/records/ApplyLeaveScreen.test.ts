@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { QFile, QSelect } from 'quasar';
+import ApplyLeaveScreen from './ApplyLeaveScreen.vue';
+import DateField from '@/ui/DateField.vue';
+import { answer } from '@/test/api-server';
+import { signIn, student } from '@/test/fixtures';
+import { watchNotifications } from '@/test/notifications';
+
+enableAutoUnmount(afterEach);
+
+interface Entries {
+  type?: string;
+  from?: string;
+  to?: string;
+  reason?: string;
+  file?: File;
+}
+
+async function fillIn(screen: VueWrapper, { type, from, to, reason, file }: Entries) {
+  if (type) screen.findComponent(QSelect).vm.$emit('update:modelValue', type);
+  const [fromField, toField] = screen.findAllComponents(DateField);
+  if (from) fromField.vm.$emit('update:modelValue', from);
+  if (to) toField.vm.$emit('update:modelValue', to);
+  if (reason) await screen.find('textarea').setValue(reason);
+  if (file) screen.findComponent(QFile).vm.$emit('update:modelValue', file);
+  await flushPromises();
+}
+
+async function submit(screen: VueWrapper) {
+  await screen.find('form').trigger('submit');
+  await flushPromises();
+  await flushPromises();
+}
+
+function openScreen() {
+  signIn(student);
+  return mount(ApplyLeaveScreen, { attachTo: document.body });
+}
+
+const messages = (screen: VueWrapper) => screen.findAll('.q-field__messages').map((message) => message.text());
+const shownValues = (screen: VueWrapper) => [
+  screen.findComponent(QSelect).props('modelValue'),
+  ...screen.findAllComponents(DateField).map((field) => (field.find('input').element as HTMLInputElement).value),
+  (screen.find('textarea').element as HTMLTextAreaElement).value,
+  screen.findComponent(QFile).props('modelValue'),
+];
+
+describe('the form rules', () => {
+  it.each<[string, Entries, string[]]>([
+    ['nothing', {}, ['Select a Leave Type', 'Select a date', 'Select a date']],
+    ['only a reason', { reason: 'Wedding' }, ['Select a Leave Type', 'Select a date', 'Select a date']],
+    ['a type alone', { type: 'Casual Leave' }, ['', 'Select a date', 'Select a date']],
+    ['no till date', { type: 'Casual Leave', from: 'March 05, 2026' }, ['', '', 'Select a date']],
+    ['no type', { from: 'March 05, 2026', to: 'March 06, 2026' }, ['Select a Leave Type', '', '']],
+  ])('with %s show every failing message at once and send nothing', async (_case, entries, shown) => {
+    const requests = answer('/student/apply-leave', { status: 'success', msg: 'Applied' });
+    const screen = openScreen();
+    await fillIn(screen, entries);
+    await submit(screen);
+    expect(messages(screen)).toEqual(shown);
+    expect(requests).toHaveLength(0);
+  });
+});
+
+describe('applying', () => {
+  it('offers the three leave types in order', async () => {
+    const screen = openScreen();
+    expect(screen.findComponent(QSelect).props('options')).toEqual(['Medical Leave', 'Urgent Piece of Work', 'Casual Leave']);
+  });
+
+  it.each<[string, Entries, [string, string][]]>([
+    [
+      'a full application',
+      { type: 'Medical Leave', from: 'March 05, 2026', to: 'March 07, 2026', reason: 'Fever', file: new File(['scan'], 'note.pdf') },
+      [['leave_type', 'Medical Leave'], ['leave_from', 'March 05, 2026'], ['leave_to', 'March 07, 2026'], ['leave_reason', 'Fever'], ['document_attached', 'file:note.pdf']],
+    ],
+    [
+      'one without a reason and a document',
+      { type: 'Urgent Piece of Work', from: 'March 05, 2026', to: 'March 05, 2026' },
+      [['leave_type', 'Urgent Piece of Work'], ['leave_from', 'March 05, 2026'], ['leave_to', 'March 05, 2026'], ['leave_reason', ''], ['document_attached', 'file:']],
+    ],
+  ])('sends %s with "user" last, then empties the form', async (_case, entries, fields) => {
+    const shown = watchNotifications();
+    const requests = answer('/student/apply-leave', { status: 'success', msg: 'Leave application submitted' });
+    const screen = openScreen();
+    await fillIn(screen, entries);
+    await submit(screen);
+    expect(requests).toHaveLength(1);
+    expect(requests[0].fields.slice(0, -1)).toEqual(fields);
+    expect(requests[0].fields.at(-1)?.[0]).toBe('user');
+    expect(shown).toEqual([{ type: 'positive', message: 'Leave application submitted' }]);
+    expect(shownValues(screen)).toEqual([null, '', '', '', null]);
+    expect(messages(screen)).toEqual(['', '', '']);
+  });
+
+  it('keeps what was entered when the server refuses', async () => {
+    const shown = watchNotifications();
+    answer('/student/apply-leave', { message: 'Invalid', errors: { leave_to: ['The leave to must be a date after leave from.'] } }, { status: 422 });
+    const file = new File(['scan'], 'note.pdf');
+    const screen = openScreen();
+    await fillIn(screen, { type: 'Casual Leave', from: 'March 09, 2026', to: 'March 05, 2026', reason: 'Trip', file });
+    await submit(screen);
+    expect(shown).toEqual([{ type: 'warning', message: 'The leave to must be a date after leave from.' }]);
+    expect(shownValues(screen)).toEqual(['Casual Leave', 'March 09, 2026', 'March 05, 2026', 'Trip', file]);
+  });
+
+  it('ignores a second submit while the first is out', async () => {
+    let release: (reply: object) => void = () => undefined;
+    const requests = answer('/student/apply-leave', () => new Promise<object>((resolve) => (release = resolve)));
+    const screen = openScreen();
+    await fillIn(screen, { type: 'Casual Leave', from: 'March 09, 2026', to: 'March 10, 2026' });
+    await submit(screen);
+    expect(screen.find('button[type="submit"] .q-spinner').exists()).toBe(true);
+    await submit(screen);
+    release({ status: 'success', msg: '' });
+    await flushPromises();
+    expect(requests).toHaveLength(1);
+    expect(screen.find('button[type="submit"] .q-spinner').exists()).toBe(false);
+  });
+});
