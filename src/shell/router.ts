@@ -2,6 +2,12 @@ import { createRouter, type RouterHistory } from 'vue-router';
 import { buildRoutes } from './routes';
 import { runGuards } from './guards';
 
+const reloadedFor = 'reloaded_for';
+
+function isFetchFailure(error: unknown): boolean {
+  return error instanceof TypeError && /dynamically imported module|Importing a module script failed/i.test(error.message);
+}
+
 export function createAppRouter(history: RouterHistory) {
   const router = createRouter({
     history,
@@ -9,5 +15,17 @@ export function createAppRouter(history: RouterHistory) {
     scrollBehavior: () => ({ left: 0, top: 0 }),
   });
   router.beforeEach(runGuards);
+  router.afterEach(() => sessionStorage.removeItem(reloadedFor));
+  router.onError((error, to) => {
+    // A screen's code that cannot be fetched: after a new release its old files are gone, so the
+    // page is loaded again at the address asked for, once; without network the navigation stays put.
+    if (isFetchFailure(error) && !navigator.onLine) return;
+    if (isFetchFailure(error) && sessionStorage.getItem(reloadedFor) !== to.fullPath) {
+      sessionStorage.setItem(reloadedFor, to.fullPath);
+      window.location.assign(to.fullPath);
+      return;
+    }
+    console.error(error);
+  });
   return router;
 }

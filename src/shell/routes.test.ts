@@ -87,3 +87,21 @@ describe('the loading flash', () => {
     expect(hide).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("a screen whose code cannot be fetched", () => {
+  it('loads the page again at the address asked for, once, then reports the failure', async () => {
+    signIn(student);
+    const assign = vi.fn();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.stubGlobal('location', { ...window.location, assign });
+    const router = createAppRouter(createMemoryHistory());
+    router.addRoute({ path: '/gone', component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/Gone.js')) });
+    await router.push('/gone').catch(() => undefined);
+    await router.push('/gone').catch(() => undefined);
+    expect(assign).toHaveBeenCalledOnce();
+    expect(assign).toHaveBeenCalledWith('/gone');
+    expect(logged).toHaveBeenCalledOnce();
+    vi.unstubAllGlobals();
+    sessionStorage.clear();
+  });
+});
