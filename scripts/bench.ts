@@ -109,7 +109,9 @@ async function loginResources(browser: Browser, url: string) {
     const content = readFileSync(join(appDir, path));
     sizes[kind as keyof typeof sizes] += gzipSync(content).length;
     const text = content.toString();
-    if (heavyAddresses.some((pattern) => pattern.test(path)) || heavyMarks.some((mark) => mark.test(text))) heavy.push(path);
+    if (heavyAddresses.some((pattern) => pattern.test(path)) || (kind === 'script' && heavyMarks.some((mark) => mark.test(text)))) {
+      heavy.push(path);
+    }
   }
   return { sizes, heavy, coldRequests, warmRequests, heapBytes: heap.usedSize };
 }

@@ -10,4 +10,4 @@ const proxy = { target: api.url, changeOrigin: true };
 const vite = await createServer({ server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy: { '/api': proxy, '/storage': proxy } } });
 await vite.listen();
 vite.printUrls();
-console.log('Sign in with the demo accounts that "npm run demo" prints.');
+console.log('Open the "Local" address above and sign in with the demo accounts listed before it.');
