@@ -97,7 +97,7 @@ describe('entering the screen', () => {
     expect(days).toEqual([
       ['March 02, 2026', ['P', 'bg-green']],
       ['March 03, 2026', ['A', 'bg-red']],
-      ['March 04, 2026', ['L', 'bg-amber']],
+      ['March 04, 2026', ['L', 'bg-amber-9']],
       ['March 07, 2026', ['H', 'bg-blue']],
       ['March 08, 2026', null],
     ]);

@@ -27,7 +27,7 @@ export interface Attendance {
 const dayBadges = new Map<string, DayBadge>([
   ['Present', { letter: 'P', color: 'green' }],
   ['Absent', { letter: 'A', color: 'red' }],
-  ['Leave', { letter: 'L', color: 'amber' }],
+  ['Leave', { letter: 'L', color: 'amber-9' }],
   ['Holiday', { letter: 'H', color: 'blue' }],
 ]);
 

@@ -1,0 +1,107 @@
+/** Small helpers the screen journeys share: waiting for a screen, tiles, dates, colours and screenshots. */
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+const monthNames = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+];
+const weekdayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/** Quasar's named and brand colours as the browser reports them. */
+export const colours = {
+  positive: 'rgb(33, 186, 69)',
+  negative: 'rgb(193, 0, 21)',
+  green: 'rgb(76, 175, 80)',
+  red: 'rgb(244, 67, 54)',
+  amber: 'rgb(255, 111, 0)',
+  blue: 'rgb(33, 150, 243)',
+};
+
+/** The day `offset` days from today on the local calendar. */
+export function day(offset = 0): Date {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+}
+
+/** The app's date text: "December 05, 2026". */
+export function dateText(date: Date): string {
+  return `${monthNames[date.getMonth()]} ${String(date.getDate()).padStart(2, '0')}, ${date.getFullYear()}`;
+}
+
+/** "December 2026" */
+export function monthText(date: Date): string {
+  return `${monthNames[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** The name a date picker gives a day's button: "5 December 2026". */
+export function pickerDayName(date: Date): string {
+  return `${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** A day as the attendance list writes it: "Saturday, December 05, 2026". */
+export function weekdayDateText(date: Date): string {
+  return `${weekdayNames[date.getDay()]}, ${dateText(date)}`;
+}
+
+/** ISO day text of the local calendar: "2026-12-05". */
+export function isoDay(date: Date): string {
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
+/** Waits until the loading overlay no longer covers the screen. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.q-loading')).toHaveCount(0);
+}
+
+/** Taps a dashboard tile and waits for the screen it opens, whose header names it. */
+export async function openTile(page: Page, tile: string, screenTitle: string): Promise<void> {
+  await page.getByRole('link', { name: tile, exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(screenTitle);
+  await settled(page);
+}
+
+/** The header title of an inner screen. */
+export function headerTitle(page: Page): Locator {
+  return page.getByRole('banner').getByRole('heading', { level: 1 });
+}
+
+/** The cards of a list screen, in order. */
+export function cards(page: Page): Locator {
+  return page.getByRole('main').locator('.q-card');
+}
+
+/** The colour painted behind an element: its own background, else that of the nearest ancestor that has one. */
+export function backgroundOf(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'transparent';
+  });
+}
+
+/** Opens the date picker of a date field (the calendar icon at the field's start). */
+export async function openDatePicker(page: Page, label: string): Promise<Locator> {
+  const field = page.locator('label', { has: page.getByRole('textbox', { name: label, exact: true }) });
+  await field.locator('.q-field__prepend .q-icon').click();
+  const picker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Close' }) });
+  await expect(picker).toBeVisible();
+  return picker;
+}
+
+/** A screenshot of the phone-sized screen, once nothing is loading, with transitions run to their end. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `.e2e/screens/${name}.png`, animations: 'disabled' });
+}
+
+/**
+ * The whole text of an element whose parts sit in separate boxes: every blank of `text` may
+ * stand for any white space or none, everything else must match exactly.
+ */
+export function textOfParts(text: string): RegExp {
+  const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^\\s*${escaped.replace(/ +/g, '\\s*')}\\s*$`);
+}
