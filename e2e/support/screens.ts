@@ -14,7 +14,7 @@ export const colours = {
   negative: 'rgb(193, 0, 21)',
   green: 'rgb(76, 175, 80)',
   red: 'rgb(244, 67, 54)',
-  amber: 'rgb(255, 111, 0)',
+  amber: 'rgb(255, 143, 0)',
   blue: 'rgb(33, 150, 243)',
 };
 
