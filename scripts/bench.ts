@@ -83,12 +83,15 @@ async function loginResources(browser: Browser, url: string) {
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.startsWith('/api/')) apiRequests++;
   });
+  let shown = false;
   page.on('response', (response) => {
     const kind = response.request().resourceType();
-    if (['script', 'stylesheet', 'font'].includes(kind)) loaded.set(new URL(response.url()).pathname, kind);
+    // What the app fetches once the screen is up (for later screens) is not the first screen's cost.
+    if (!shown && ['script', 'stylesheet', 'font'].includes(kind)) loaded.set(new URL(response.url()).pathname, kind);
   });
   await page.goto(`${url}/login`);
   await page.getByText('Log In', { exact: true }).waitFor();
+  shown = true;
   await page.waitForLoadState('networkidle');
   const coldRequests = apiRequests;
 
