@@ -53,6 +53,8 @@ describe('a click on a notification', () => {
     ['https://school.test/messages', ['https://school.test/messages']],
     [undefined, []],
     ['', []],
+    ['javascript:alert(1)', []],
+    ['not an address', []],
   ])('with the address %j closes it and opens %j', (extraData, opened) => {
     const { scope, handlers } = fakeWorker('granted');
     const close = vi.fn();

@@ -28,6 +28,17 @@ function readPayload(data: PushMessageData | null): PushPayload | undefined {
   };
 }
 
+/** Only http and https addresses from a push are opened. */
+function webAddress(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function notificationsGranted(scope: ServiceWorkerGlobalScope): boolean {
   const notifications = (scope as { Notification?: { permission: NotificationPermission } }).Notification;
   return notifications?.permission === 'granted';
@@ -45,8 +56,8 @@ export function pushWorkerHandlers(scope: ServiceWorkerGlobalScope) {
     },
     notificationclick(event: NotificationEvent): void {
       event.notification.close();
-      const address: unknown = event.notification.data;
-      if (typeof address === 'string' && address !== '') event.waitUntil(scope.clients.openWindow(address));
+      const address = webAddress(event.notification.data);
+      if (address) event.waitUntil(scope.clients.openWindow(address));
     },
   };
 }

@@ -3,7 +3,6 @@ import { createApp } from 'vue';
 import type { Router, RouterHistory } from 'vue-router';
 import AppWrapper from './AppWrapper.vue';
 import { fixCacheUser } from '@/core/cache';
-import { prefetchDialogs } from '@/core/dialogs';
 import { RenderMath } from '@/core/math';
 import { isSignedIn } from '@/core/session';
 import { runStartupSteps } from '@/core/startup';
@@ -35,6 +34,5 @@ export async function startApp(history: RouterHistory, root: string | Element = 
   await runStartupSteps(app);
   app.use(router);
   app.mount(root);
-  router.isReady().then(prefetchDialogs, () => undefined);
   return { app, router };
 }

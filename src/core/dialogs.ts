@@ -1,7 +1,6 @@
 /**
- * The toolkit's dialog service (alerts, confirmations). Its code stays off the first screen:
- * it is fetched once the first screen is up, so that a dialog still opens if the
- * connection is lost later.
+ * The toolkit's dialog service (alerts, confirmations). Its code stays off the first screen and
+ * is fetched with the first dialog.
  */
 import type { App } from 'vue';
 import type { QDialogOptions } from 'quasar';
@@ -18,15 +17,14 @@ export function provideDialogs(target: App): void {
 function dialogService(): Promise<CreateDialog> {
   if (!app) return Promise.reject(new Error('Dialogs are used before start-up installed the toolkit.'));
   const target = app;
-  create ??= import('./dialog-plugin').then(({ installDialogs }) => installDialogs(target));
+  // A failed download is tried again with the next dialog.
+  create ??= import('./dialog-plugin')
+    .then(({ installDialogs }) => installDialogs(target))
+    .catch((error: unknown) => {
+      create = undefined;
+      throw error;
+    });
   return create;
-}
-
-/** Fetches the dialog service while the app is idle after the first screen. */
-export function prefetchDialogs(): void {
-  const fetchService = () => dialogService().catch(() => (create = undefined));
-  if ('requestIdleCallback' in window) requestIdleCallback(fetchService, { timeout: 5000 });
-  else setTimeout(fetchService, 2000);
 }
 
 export async function openDialog(options: QDialogOptions) {

@@ -27,12 +27,15 @@ export function setNotificationDefaults(): void {
     timeout: 2500,
     progress: true,
     textColor: 'white',
+    // Every notification stands on its own: the toolkit would otherwise fold equal ones into one.
+    group: false,
     actions: [{ icon: matClose, color: 'white', round: true, dense: true }],
   });
 }
 
 function show(kind: NotificationKind, message: string): void {
-  Notify.create({ type: kind, message });
+  // The toolkit's warning type would turn the text dark; every notification has white text.
+  Notify.create({ type: kind, message, textColor: 'white' });
 }
 
 function isKind(value: unknown): value is NotificationKind {

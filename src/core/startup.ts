@@ -5,6 +5,7 @@ import { createApiClient, installApiClient } from './api';
 import { AppToken, AppUrl, AppVersion, CampusDomains, ServerKey } from './constants';
 import { getLoginCampuses } from './endpoints';
 import { notify, setNotificationDefaults } from './notify';
+import { recordsOf } from './reply-values';
 import { publish } from './startup-values';
 import type { Campus } from './types';
 
@@ -27,14 +28,10 @@ export const constantsStep: StartupStep = (app) => {
   publish(app, '$ServerKey', ServerKey);
 };
 
-function campusList(reply: unknown): Campus[] {
-  const campuses = reply && typeof reply === 'object' ? (reply as { campuses?: unknown }).campuses : undefined;
-  return Array.isArray(campuses) ? campuses.filter((campus) => campus && typeof campus === 'object') : [];
-}
 
 export const campusStep: StartupStep = async (app) => {
   publish(app, '$domains', CampusDomains);
-  publish(app, '$campuses', campusList(await getLoginCampuses(CampusDomains)));
+  publish(app, '$campuses', recordsOf(await getLoginCampuses(CampusDomains), 'campuses') as unknown as Campus[]);
   publish(app, '$logo', `${AppUrl}/storage/institutes/printable_logo_3.png`);
   publish(app, '$Dashboard', 2);
   publish(app, '$Rounded', true);

@@ -34,8 +34,9 @@ function webAddress(value: unknown): string | undefined {
   }
 }
 
+/** Any true value; the texts "0" and "false", as a form or a database may send them, count as false. */
 function isTrue(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
+  return Boolean(value) && value !== '0' && value !== 'false';
 }
 
 /** Reads the `settings` member of the app-settings reply; anything missing or mistyped counts as absent. */

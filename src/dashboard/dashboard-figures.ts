@@ -1,5 +1,5 @@
 /** The figures of the dashboard-data reply, as the views show them. */
-import { getSettings } from '@/core/institute';
+import { numericValue, textOf } from '@/core/reply-values';
 
 export interface DashboardFigures {
   attendance: number;
@@ -14,18 +14,10 @@ export function startingFigures(): DashboardFigures {
   return { attendance: 0, fee: { paid: '0', pending: '0' }, quizes: 0, messages: 0, notices: 0, homework: 0 };
 }
 
-const decimalText = /^-?\d+(\.\d+)?$/;
+const count = (value: unknown): number => numericValue(value) ?? 0;
 
-function count(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return typeof value === 'string' && decimalText.test(value) ? Number(value) : 0;
-}
-
-/** Amounts are shown as the server wrote them ("1500.00" stays so); anything else reads 0. */
-function amount(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return typeof value === 'string' && decimalText.test(value) ? value : '0';
-}
+/** Amounts are shown as the server wrote them ("1500.00" stays so); anything that is no number reads 0. */
+const amount = (value: unknown): string => (numericValue(value) === undefined ? '0' : textOf(value).trim());
 
 /** The figures of a reply; variant 1 takes no attendance from it. */
 export function figuresOf(reply: Record<string, unknown>, withAttendance: boolean): DashboardFigures {
@@ -38,15 +30,4 @@ export function figuresOf(reply: Record<string, unknown>, withAttendance: boolea
     notices: count(reply.notices),
     homework: count(reply.homework),
   };
-}
-
-/** The institute's currency text stored at login; a missing one counts as empty. */
-export function storedCurrency(): string {
-  const settings = getSettings();
-  return settings && typeof settings.currency === 'string' ? settings.currency : '';
-}
-
-/** An amount with the currency text directly in front, without a blank. */
-export function money(currency: string, amountText: string): string {
-  return `${currency}${amountText}`;
 }

@@ -3,6 +3,10 @@ const importLibrary = () => import('apexcharts/line');
 let library: ReturnType<typeof importLibrary> | undefined;
 
 export function loadChartLibrary() {
-  library ??= importLibrary();
+  // A failed download is tried again at the next chart instead of failing every chart of the run.
+  library ??= importLibrary().catch((error: unknown) => {
+    library = undefined;
+    throw error;
+  });
   return library;
 }

@@ -1,11 +1,10 @@
 /** Saving a profile form: the busy state, and the stored user replaced by the server's record. */
 import { ref } from 'vue';
 import type { Reply, UserRecord } from '@/core/types';
+import { isRecord } from '@/core/reply-values';
 import { storeUser } from '@/core/session';
 
 type Send = (form: FormData) => Promise<Reply | false>;
-
-const isRecord = (value: unknown): value is UserRecord => !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** `afterSuccess` runs on every "success" reply, also when it carries no usable record. */
 export function useProfileSave(send: Send, afterSuccess: () => unknown = () => undefined) {

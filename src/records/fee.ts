@@ -27,11 +27,6 @@ const feeTags = new Map<string, { text: string; tone: Tone }>([
   ['Partial Paid', { text: 'Partial Paid', tone: 'warning' }],
 ]);
 
-/** An amount after the currency text, with no blank between them ("Rs.250"). */
-export function moneyText(currency: string, amount: number): string {
-  return `${currency}${amount}`;
-}
-
 /** Removes the binary noise of adding decimal amounts (0.1 + 0.2 is 0.3, not 0.30000000000000004). */
 const cleanSum = (sum: number) => Number(sum.toPrecision(15));
 
