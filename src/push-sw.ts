@@ -3,6 +3,8 @@
  * notifications and opens the address a notification carries when it is clicked.
  * Built on its own to /push-sw.js, a classic worker script.
  */
+import { webAddress } from './core/web-address';
+
 declare const self: ServiceWorkerGlobalScope;
 
 interface PushPayload {
@@ -26,17 +28,6 @@ function readPayload(data: PushMessageData | null): PushPayload | undefined {
     title: textOrUndefined(title) ?? '',
     options: { body: textOrUndefined(body), icon: textOrUndefined(icon), badge: textOrUndefined(badge), data: extraData },
   };
-}
-
-/** Only http and https addresses from a push are opened. */
-function webAddress(value: unknown): string | undefined {
-  if (typeof value !== 'string' || value === '') return undefined;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:' ? value : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 function notificationsGranted(scope: ServiceWorkerGlobalScope): boolean {

@@ -1,3 +1,5 @@
+import { webAddress } from '@/core/web-address';
+
 /** The app settings of the institute: the published version, the download address and the app notice. */
 export interface AppSettings {
   outOfDate: boolean;
@@ -21,17 +23,6 @@ function isOutOfDate(appVersion: unknown, publishedVersion: unknown): boolean {
   const app = leadingNumber(appVersion);
   const published = leadingNumber(publishedVersion);
   return app !== undefined && published !== undefined && app < published;
-}
-
-/** Only http and https addresses are offered for download; anything else counts as none. */
-function webAddress(value: unknown): string | undefined {
-  if (typeof value !== 'string' || value === '') return undefined;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:' ? value : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** Any true value; the texts "0" and "false", as a form or a database may send them, count as false. */
