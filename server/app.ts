@@ -9,10 +9,12 @@ import type { ServerContext } from './context';
 import { createSchema } from './db/schema';
 import { seedDemoData } from './db/seed';
 import { ensureSeededFiles } from './db/seed-files';
+import { ensureDiaryFiles } from './db/seed-diary';
 import { InvalidFields } from './http/replies';
 import { authRoutes } from './routes/auth';
 import { communicationRoutes } from './routes/communication';
 import { dashboardRoutes } from './routes/dashboard';
+import { diaryRoutes } from './routes/diary';
 import { examsRoutes } from './routes/exams';
 import { profilesRoutes } from './routes/profiles';
 import { pushRoutes } from './routes/push';
@@ -54,6 +56,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     downloadUrl: opts.downloadUrl ?? '',
   };
   ensureSeededFiles(storageDir);
+  ensureDiaryFiles(storageDir);
 
   const app = Fastify({ logger: opts.logger ?? false });
   app.addHook('onClose', async () => {
@@ -91,6 +94,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       authRoutes(api, ctx);
       dashboardRoutes(api, ctx);
       recordsRoutes(api, ctx);
+      diaryRoutes(api, ctx);
       examsRoutes(api, ctx);
       communicationRoutes(api, ctx);
       profilesRoutes(api, ctx);

@@ -145,18 +145,6 @@ CREATE TABLE IF NOT EXISTS exam_marks (
   obtained_marks TEXT NOT NULL,
   PRIMARY KEY (paper_id, student_id)
 );
-CREATE TABLE IF NOT EXISTS quizzes (
-  id INTEGER PRIMARY KEY,
-  class_id INTEGER NOT NULL REFERENCES classes(id),
-  quiz_title TEXT NOT NULL,
-  quiz_end_day TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS diary_entries (
-  id INTEGER PRIMARY KEY,
-  section_id INTEGER NOT NULL REFERENCES sections(id),
-  subject_title TEXT NOT NULL,
-  diary_day TEXT NOT NULL
-);
 CREATE TABLE IF NOT EXISTS notices (
   id INTEGER PRIMARY KEY,
   campus_id INTEGER NOT NULL REFERENCES campuses(id),
@@ -195,7 +183,64 @@ CREATE TABLE IF NOT EXISTS push_tokens (
 );
 `;
 
+// The diary and the online quizzes: what teachers set, and what students hand in.
+const diaryTables = `
+CREATE TABLE IF NOT EXISTS online_quizzes (
+  id INTEGER PRIMARY KEY,
+  class_id INTEGER NOT NULL REFERENCES classes(id),
+  medium TEXT,
+  quiz_title TEXT NOT NULL,
+  instruction TEXT NOT NULL,
+  pass_percentage INTEGER NOT NULL,
+  quiz_duration TEXT,
+  instant_result INTEGER NOT NULL,
+  quiz_status TEXT NOT NULL,
+  quiz_end_day TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS online_quiz_questions (
+  id INTEGER PRIMARY KEY,
+  quiz_id INTEGER NOT NULL REFERENCES online_quizzes(id),
+  q_type TEXT NOT NULL,
+  question TEXT NOT NULL,
+  opt_a TEXT,
+  opt_b TEXT,
+  opt_c TEXT,
+  opt_d TEXT,
+  correct_opt TEXT,
+  marks INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS online_quiz_submissions (
+  quiz_id INTEGER NOT NULL REFERENCES online_quizzes(id),
+  student_id INTEGER NOT NULL REFERENCES students(id),
+  answers TEXT NOT NULL,
+  obtained_marks INTEGER NOT NULL,
+  submission_time TEXT NOT NULL,
+  PRIMARY KEY (quiz_id, student_id)
+);
+CREATE TABLE IF NOT EXISTS diary_items (
+  id INTEGER PRIMARY KEY,
+  section_id INTEGER NOT NULL REFERENCES sections(id),
+  subject_title TEXT NOT NULL,
+  homework_day TEXT NOT NULL,
+  homework_type TEXT NOT NULL,
+  homework_desc TEXT NOT NULL,
+  homework_attachment TEXT NOT NULL DEFAULT '',
+  quiz_id INTEGER REFERENCES online_quizzes(id),
+  video_url TEXT NOT NULL DEFAULT '',
+  submitable INTEGER NOT NULL,
+  submission_day TEXT
+);
+CREATE TABLE IF NOT EXISTS homework_submissions (
+  homework_id INTEGER NOT NULL REFERENCES diary_items(id),
+  student_id INTEGER NOT NULL REFERENCES students(id),
+  submission_file TEXT NOT NULL,
+  submission_time TEXT NOT NULL,
+  PRIMARY KEY (homework_id, student_id)
+);
+`;
+
 export function createSchema(db: Db): void {
   db.pragma('foreign_keys = ON');
   db.exec(tables);
+  db.exec(diaryTables);
 }

@@ -2,6 +2,7 @@ import { hashPassword } from '../domain/passwords';
 import { addDays, dateText, firstOfMonthBefore, monthText, todayIso } from '../domain/dates';
 import type { Db } from './schema';
 import { seededFiles } from './seed-files';
+import { seedDiary } from './seed-diary';
 
 export interface DemoSignIn {
   campus: string;
@@ -322,25 +323,6 @@ function seedExams(db: Db, today: string): void {
   }
 }
 
-function seedClassWork(db: Db, today: string): void {
-  const day = (offset: number) => addDays(today, offset);
-  insertRows(db, 'quizzes', [
-    { class_id: 1, quiz_title: 'Physics: Force and Motion', quiz_end_day: day(3) },
-    { class_id: 1, quiz_title: 'English Grammar: Tenses', quiz_end_day: day(6) },
-    { class_id: 1, quiz_title: 'Mathematics: Algebraic Expressions', quiz_end_day: day(-5) },
-    { class_id: 2, quiz_title: 'General Science: Plants', quiz_end_day: day(4) },
-    { class_id: 3, quiz_title: 'Mathematics: Fractions', quiz_end_day: day(5) },
-  ]);
-  insertRows(db, 'diary_entries', [
-    { section_id: 1, subject_title: 'English', diary_day: day(0) },
-    { section_id: 1, subject_title: 'Mathematics', diary_day: day(0) },
-    { section_id: 1, subject_title: 'Physics', diary_day: day(0) },
-    { section_id: 2, subject_title: 'Urdu', diary_day: day(0) },
-    { section_id: 3, subject_title: 'Mathematics', diary_day: day(0) },
-    { section_id: 3, subject_title: 'Social Studies', diary_day: day(-1) },
-  ]);
-}
-
 // Bodies are written by staff in a rich-text editor; some hold pasted markup that must only ever
 // be displayed, never run, which is why a script and event handlers appear below.
 function seedCommunication(db: Db, today: string): void {
@@ -417,7 +399,7 @@ export function seedDemoData(db: Db, today = todayIso()): void {
     seedLeaves(db, today);
     seedTimetable(db);
     seedExams(db, today);
-    seedClassWork(db, today);
+    seedDiary(db, today);
     seedCommunication(db, today);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(today);
   })();

@@ -21,10 +21,14 @@ export function dashboardRoutes(app: FastifyInstance, { db }: ServerContext): vo
     return success('', {
       attendance: attendancePercentage(termAttendance(student.studentId, today)),
       fee: { paid: fee?.paid ?? 0, pending: fee?.pending ?? 0 },
-      quizes: count('SELECT COUNT(*) AS count FROM quizzes WHERE class_id = ? AND quiz_end_day >= ?', student.classId, today),
+      quizes: count(
+        `SELECT COUNT(*) AS count FROM online_quizzes q JOIN students s ON s.id = ?
+         WHERE q.class_id = s.class_id AND q.medium = COALESCE(s.medium, 'English') AND q.quiz_status = 'Published'`,
+        student.studentId,
+      ),
       messages: count("SELECT COUNT(*) AS count FROM messages WHERE student_id = ? AND status <> 'read'", student.studentId),
       notices: count('SELECT COUNT(*) AS count FROM notices WHERE campus_id = ?', student.campusId),
-      homework: count('SELECT COUNT(*) AS count FROM diary_entries WHERE section_id = ? AND diary_day = ?', student.sectionId, today),
+      homework: count('SELECT COUNT(*) AS count FROM diary_items WHERE section_id = ? AND homework_day = ?', student.sectionId, today),
     });
   };
 
