@@ -82,3 +82,17 @@ export function RenderMath(): void {
     typesetApp().catch((error: unknown) => console.error(error));
   }, typesetDelayMs);
 }
+
+/**
+ * Typesets the given elements at once, on the engine's queue like every pass. Elements
+ * without math are skipped, so the engine is fetched only when one of them has some.
+ */
+export async function typesetElements(elements: Element[]): Promise<void> {
+  const withMath = elements.filter(containsMath);
+  if (withMath.length === 0) return;
+  const loaded = await loadEngine();
+  loaded.startup.promise = loaded.startup.promise
+    .then(() => loaded.typesetPromise(withMath))
+    .catch((error: unknown) => console.error(error));
+  await loaded.startup.promise;
+}
