@@ -1,0 +1,96 @@
+/** The diary items and the homework record of the replies, with the tags each screen shows for an item's type. */
+import type { Tone } from '@/ui/StateTag.vue';
+import { isRecord, recordsOf, textOf, type ReplyRecord } from '@/core/reply-values';
+import { VideoHost } from '@/core/constants';
+import { webAddress } from '@/core/web-address';
+
+export interface Tag {
+  text: string;
+  tone: Tone;
+}
+
+export interface DiaryItem {
+  homework_id: string;
+  subject_title: string;
+  homework_desc: string;
+  homework_date: string;
+  tag?: Tag;
+}
+
+const diaryTags: Record<string, Tag> = {
+  Quiz: { text: 'Quiz', tone: 'warning' },
+  'Video Lecture': { text: 'Lecture', tone: 'positive' },
+  General: { text: 'General', tone: 'info' },
+};
+
+const homeworkTags: Record<string, Tag> = {
+  Quiz: { text: 'Quiz', tone: 'warning' },
+  'Video Lecture': { text: 'Video Lecture', tone: 'positive' },
+};
+
+const tagOf = (table: Record<string, Tag>, type: string) => (Object.hasOwn(table, type) ? table[type] : undefined);
+
+export function readDiary(reply: ReplyRecord | false): DiaryItem[] {
+  return recordsOf(reply, 'homework').map((item) => ({
+    homework_id: textOf(item.homework_id),
+    subject_title: textOf(item.subject_title),
+    homework_desc: textOf(item.homework_desc),
+    homework_date: textOf(item.homework_date),
+    tag: tagOf(diaryTags, textOf(item.homework_type)),
+  }));
+}
+
+export interface Submission {
+  submission_time: string;
+  submission_file: string;
+}
+
+export interface HomeworkRecord {
+  homework_date: string;
+  subject_title: string;
+  homework_type: string;
+  homework_type_id: string;
+  homework_attachment: string;
+  homework_desc: string;
+  submitable: boolean;
+  submission_date: string;
+  video_url: string;
+  submission: Submission | null;
+  tag?: Tag;
+}
+
+/** The homework of a reply of loadHomework; undefined when there is none. */
+export function readHomework(reply: ReplyRecord | false): HomeworkRecord | undefined {
+  const homework = reply ? reply.homework : undefined;
+  if (!isRecord(homework)) return undefined;
+  const submission = homework.submission;
+  const homework_type = textOf(homework.homework_type);
+  return {
+    homework_date: textOf(homework.homework_date),
+    subject_title: textOf(homework.subject_title),
+    homework_type,
+    homework_type_id: textOf(homework.homework_type_id),
+    homework_attachment: textOf(homework.homework_attachment).trim(),
+    homework_desc: textOf(homework.homework_desc),
+    submitable: homework.submitable === 1 || homework.submitable === '1',
+    submission_date: textOf(homework.submission_date),
+    video_url: textOf(homework.video_url).trim(),
+    submission: isRecord(submission)
+      ? { submission_time: textOf(submission.submission_time), submission_file: textOf(submission.submission_file).trim() }
+      : null,
+    tag: tagOf(homeworkTags, homework_type),
+  };
+}
+
+/** The embed player of a video lecture; the identifier is one path segment, so it cannot change the path or the query. */
+export function videoEmbedAddress(videoId: string, host: string = VideoHost): string | undefined {
+  const origin = webAddress(host);
+  if (!origin || videoId === '') return undefined;
+  return `${origin}/embed/${encodeURIComponent(videoId)}?autoplay=1&enablejsapi=1&modestbranding=1`;
+}
+
+export function homeworkForm(homeworkId: unknown): FormData {
+  const form = new FormData();
+  form.append('homework_id', String(homeworkId ?? ''));
+  return form;
+}
