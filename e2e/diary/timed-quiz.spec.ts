@@ -43,6 +43,7 @@ test('a started quiz keeps its answers and its countdown over a reload, and time
   await page.getByRole('button', { name: 'Next question' }).click();
   await expect(page.getByRole('button', { name: 'Next question' })).toBeDisabled();
   const editor = page.getByRole('textbox', { name: 'Answer' });
+  await expect(page.getByRole('toolbar').getByRole('button')).toHaveCount(16);
   await editor.click();
   await page.keyboard.type('Because of inertia.');
   await screenshot(page, 'quiz-editor');

@@ -1,0 +1,281 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { HttpResponse } from 'msw';
+import { answer, dropConnection, type RecordedRequest } from '@/test/api-server';
+import { signIn, student } from '@/test/fixtures';
+import { openScreen, settle } from '@/test/open-screen';
+
+const key = 'quiz_response_9_41';
+const startOfDay = new Date(2026, 2, 10, 9, 0, 0).getTime();
+const minute = 60_000;
+
+const mcq = (question: string) => ({ q_type: 'MCQ', question, opt_a: 'alpha', opt_b: 'beta', opt_c: 'gamma', opt_d: 'delta' });
+const quizOf = (members: Record<string, unknown> = {}) => ({
+  quiz_id: 9, quiz_title: 'Physics: Force and Motion', pass_percentage: 40, quiz_duration: 5, instruction: '<p>Read carefully</p>',
+  total_marks: 20, instant_result: 1, quiz_status: 'Published', submission: null,
+  questions: [mcq('First'), mcq('Second'), { q_type: 'Short Question', question: 'Third' }, mcq('Fourth'), mcq('Fifth')],
+  ...members,
+});
+
+/** The demo of one quiz: it has a submission once the answers were accepted. */
+function serveQuiz(members: Record<string, unknown> = {}, saveReply: (request: RecordedRequest) => unknown = () => ({ status: 'success', msg: '' })) {
+  let accepted = false;
+  const loads = answer('/student/load-student-quiz', () => ({
+    status: 'success', msg: '', quiz: quizOf({ ...members, submission: accepted ? { obtained_marks: 10 } : (members.submission ?? null) }),
+  }));
+  const saves = answer('/student/save-quiz-response', async (request) => {
+    const reply = (await saveReply(request)) as { status?: string };
+    if (reply?.status === 'success') accepted = true;
+    return reply as unknown as Response;
+  });
+  return { loads, saves };
+}
+
+const stored = () => JSON.parse(localStorage.getItem(key) ?? 'null');
+const store = (attempt: object) => localStorage.setItem(key, JSON.stringify(attempt));
+const countdown = (screen: VueWrapper) => screen.find('.quiz__countdown').text().replace(/^\W*/, '');
+const button = (screen: VueWrapper, label: string) => screen.find(`button[aria-label="${label}"]`);
+const buttonByText = (screen: VueWrapper, text: string) => screen.findAll('button').find((found) => found.text() === text)!;
+const options = ['A', 'B', 'C', 'D'];
+const radio = (screen: VueWrapper, value: string) => screen.findAll('[role="radio"]')[options.indexOf(value)];
+const checked = (screen: VueWrapper, value: string) => radio(screen, value).attributes('aria-checked') === 'true';
+const sentAnswers = (request: RecordedRequest) => JSON.parse(request.fields.find(([name]) => name === 'answers')![1]);
+
+async function tick(ms: number) {
+  vi.advanceTimersByTime(ms);
+  await settle();
+}
+
+// The rich-text editor asks the document for its editing commands, which the test DOM lacks.
+beforeAll(() => {
+  document.execCommand ??= () => false;
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: startOfDay });
+  signIn(student);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the attempt state table', () => {
+  it('none stored: the details, the note and "Start Quiz", with a pending record of null answers', async () => {
+    const { loads } = serveQuiz();
+    const { screen } = await openScreen('/student/view-quiz/9');
+    expect(loads[0].fields.slice(0, 2)).toEqual([['quiz_id', '9'], ['medium', 'English']]);
+    expect(screen.find('.quiz__details').text()).toContain('Pass Percentage:40%');
+    expect(screen.find('.quiz__details').text()).toContain('Duration:5 MIN');
+    expect(screen.find('.quiz__details').text()).toContain('Intructions:');
+    expect(screen.find('.quiz__note').text()).toContain('If by mistake you go back you can come again to submit your quiz.');
+    expect(buttonByText(screen, 'Start Quiz').attributes('disabled')).toBeUndefined();
+    expect(screen.find('.quiz-question').exists()).toBe(false);
+    expect(stored()).toEqual({ status: 'pending', start_time: 0, answers: [null, null, null, null, null], current_question: 0 });
+  });
+
+  it('pending stored: the answers are reset and the current question carries over to the start', async () => {
+    serveQuiz();
+    store({ status: 'pending', start_time: 0, answers: ['A', 'B', null, null, null], current_question: 3 });
+    const { screen } = await openScreen('/student/view-quiz/9');
+    expect(stored()).toEqual({ status: 'pending', start_time: 0, answers: [null, null, null, null, null], current_question: 3 });
+    await buttonByText(screen, 'Start Quiz').trigger('click');
+    expect(screen.find('.quiz__position').text()).toBe('Question: 4/5');
+  });
+
+  it('"Start Quiz": started at the current time, the countdown at 300 s and 299 s a second later', async () => {
+    serveQuiz();
+    const { screen } = await openScreen('/student/view-quiz/9');
+    await buttonByText(screen, 'Start Quiz').trigger('click');
+    expect(stored()).toEqual({ status: 'started', start_time: startOfDay, answers: [null, null, null, null, null], current_question: 0 });
+    expect(countdown(screen)).toBe('300 s');
+    await tick(1000);
+    expect(countdown(screen)).toBe('299 s');
+    expect(screen.find('.quiz__details').exists()).toBe(false);
+    expect(screen.find('.quiz__marks').text()).toBe('Marks: 20');
+  });
+
+  it('started, opened again 2 of 5 minutes later: 180 s left, the same answers and question', async () => {
+    serveQuiz();
+    store({ status: 'started', start_time: startOfDay - 2 * minute, answers: ['B', null, '<p>x</p>', null, null], current_question: 1 });
+    const { screen } = await openScreen('/student/view-quiz/9');
+    expect(countdown(screen)).toBe('180 s');
+    expect(screen.find('.quiz__position').text()).toBe('Question: 2/5');
+    await button(screen, 'Previous question').trigger('click');
+    expect(checked(screen, 'B')).toBe(true);
+    await tick(1000);
+    expect(countdown(screen)).toBe('179 s');
+  });
+
+  it('a throttled tab gets no extra time: the countdown follows the clock, not the number of ticks', async () => {
+    serveQuiz();
+    const { screen } = await openScreen('/student/view-quiz/9');
+    await buttonByText(screen, 'Start Quiz').trigger('click');
+    vi.setSystemTime(startOfDay + 90_000);
+    await tick(1000);
+    expect(countdown(screen)).toBe('209 s');
+  });
+
+  it('started, opened after the end: the stored answers are sent at once, the record deleted and the result shown', async () => {
+    const { saves } = serveQuiz();
+    store({ status: 'started', start_time: startOfDay - 6 * minute, answers: ['A', null, 'Inertia', 'C', null], current_question: 4 });
+    const { screen, router } = await openScreen('/student/view-quiz/9');
+    expect(saves).toHaveLength(1);
+    expect(sentAnswers(saves[0])).toEqual(['A', null, 'Inertia', 'C', null]);
+    expect(saves[0].fields.find(([name]) => name === 'quiz_id')).toEqual(['quiz_id', '9']);
+    expect(localStorage.getItem(key)).toBeNull();
+    expect(router.currentRoute.value.fullPath).toBe('/student/view-quiz-response/9');
+    expect(screen.text()).toContain('You have got 50% marks');
+  });
+
+  it('started, the countdown reaches 0: the record is "ended" and the answers are sent', async () => {
+    let release: (reply: unknown) => void = () => undefined;
+    const { saves } = serveQuiz({}, () => new Promise((resolve) => (release = resolve)));
+    const { screen, router } = await openScreen('/student/view-quiz/9');
+    await buttonByText(screen, 'Start Quiz').trigger('click');
+    radio(screen, 'D').element.dispatchEvent(new MouseEvent('click'));
+    await tick(5 * minute);
+    expect(saves).toHaveLength(1);
+    expect(stored()).toMatchObject({ status: 'ended', answers: ['D', null, null, null, null] });
+    expect(screen.find('.quiz-question').exists()).toBe(false);
+    release({ status: 'success', msg: '' });
+    await settle();
+    expect(localStorage.getItem(key)).toBeNull();
+    expect(router.currentRoute.value.name).toBe('Quiz Result');
+  });
+
+  it('ended stored: the stored answers are sent rather than reset', async () => {
+    const { saves } = serveQuiz();
+    store({ status: 'ended', start_time: startOfDay - 9 * minute, answers: ['C', 'C', null, null, 'A'], current_question: 4 });
+    const { router } = await openScreen('/student/view-quiz/9');
+    expect(sentAnswers(saves[0])).toEqual(['C', 'C', null, null, 'A']);
+    expect(router.currentRoute.value.name).toBe('Quiz Result');
+  });
+
+  it('a submission on the server: the result at once, the stored record deleted, nothing sent', async () => {
+    const { saves } = serveQuiz({ submission: { obtained_marks: 12 } });
+    store({ status: 'started', start_time: startOfDay - minute, answers: ['A', null, null, null, null], current_question: 0 });
+    const { router } = await openScreen('/student/view-quiz/9');
+    expect(router.currentRoute.value.name).toBe('Quiz Result');
+    expect(saves).toHaveLength(0);
+    expect(localStorage.getItem(key)).toBeNull();
+  });
+});
+
+describe('keeping the answers', () => {
+  it('writes every answer to the store before the screen redraws', async () => {
+    serveQuiz();
+    const { screen } = await openScreen('/student/view-quiz/9');
+    await buttonByText(screen, 'Start Quiz').trigger('click');
+    radio(screen, 'C').element.dispatchEvent(new MouseEvent('click'));
+    // No await: the record is already written when the click handler returns.
+    expect(stored().answers).toEqual(['C', null, null, null, null]);
+    await settle();
+    await button(screen, 'Next question').trigger('click');
+    // Moving alone does not write the record.
+    expect(stored().current_question).toBe(0);
+  });
+
+  it('keeps every answer when the submission at time over fails, and "Submit again" sends them', async () => {
+    let refuse = true;
+    const { saves } = serveQuiz({}, () => (refuse ? { status: 'error', msg: 'Busy' } : { status: 'success', msg: '' }));
+    store({ status: 'started', start_time: startOfDay - 4 * minute, answers: ['A', 'B', 'Inertia', null, null], current_question: 2 });
+    const { screen, router } = await openScreen('/student/view-quiz/9');
+    await tick(60_000);
+    expect(saves).toHaveLength(1);
+    expect(stored()).toMatchObject({ status: 'ended', answers: ['A', 'B', 'Inertia', null, null] });
+    expect(screen.find('.quiz__kept').text()).toContain('Your answers are kept on this device but could not be sent.');
+    expect(screen.find('.quiz__kept').text()).toContain('3 of 5 questions answered.');
+    await tick(60_000);
+    expect(saves).toHaveLength(1);
+    refuse = false;
+    await buttonByText(screen, 'Submit again').trigger('click');
+    await settle();
+    expect(saves).toHaveLength(2);
+    expect(sentAnswers(saves[1])).toEqual(['A', 'B', 'Inertia', null, null]);
+    expect(router.currentRoute.value.name).toBe('Quiz Result');
+    expect(localStorage.getItem(key)).toBeNull();
+  });
+
+  it('keeps the record after a lost connection at time over', async () => {
+    answer('/student/load-student-quiz', { status: 'success', msg: '', quiz: quizOf() });
+    dropConnection('/student/save-quiz-response');
+    store({ status: 'started', start_time: startOfDay - 6 * minute, answers: ['A', null, null, null, null], current_question: 0 });
+    const { screen } = await openScreen('/student/view-quiz/9');
+    expect(stored()).toMatchObject({ status: 'ended', answers: ['A', null, null, null, null] });
+    expect(screen.find('.quiz__kept').exists()).toBe(true);
+  });
+
+  it('sends no second submission while one is out, neither by a press nor by the time running out', async () => {
+    let release: (reply: unknown) => void = () => undefined;
+    const { saves } = serveQuiz({}, () => new Promise((resolve) => (release = resolve)));
+    store({ status: 'started', start_time: startOfDay - 5 * minute + 3000, answers: [null, null, null, null, null], current_question: 0 });
+    const { screen } = await openScreen('/student/view-quiz/9');
+    await button(screen, 'Save').trigger('click');
+    await settle();
+    expect(button(screen, 'Save').find('.q-spinner').exists()).toBe(true);
+    await button(screen, 'Save').trigger('click');
+    await tick(5000);
+    expect(saves).toHaveLength(1);
+    release({ status: 'error', msg: 'Busy' });
+    await settle();
+    // The failed send happened after the time ran out: the answers wait for "Submit again".
+    expect(screen.find('.quiz__kept').exists()).toBe(true);
+  });
+
+  it('stays on the question when a save by the button fails, with the countdown running', async () => {
+    const { saves } = serveQuiz({}, () => ({ status: 'error', msg: 'Busy' }));
+    const { screen } = await openScreen('/student/view-quiz/9');
+    await buttonByText(screen, 'Start Quiz').trigger('click');
+    await button(screen, 'Save').trigger('click');
+    await settle();
+    expect(saves).toHaveLength(1);
+    expect(sentAnswers(saves[0])).toEqual([null, null, null, null, null]);
+    await tick(1000);
+    expect(countdown(screen)).toBe('299 s');
+    expect(screen.find('.quiz__kept').exists()).toBe(false);
+  });
+
+  it("takes over the record another tab changed instead of keeping this tab's older copy", async () => {
+    serveQuiz();
+    store({ status: 'started', start_time: startOfDay - minute, answers: [null, null, null, null, null], current_question: 0 });
+    const { screen } = await openScreen('/student/view-quiz/9');
+    const newer = { status: 'started', start_time: startOfDay - minute, answers: [null, 'D', null, null, null], current_question: 1 };
+    store(newer);
+    window.dispatchEvent(new StorageEvent('storage', { key, newValue: JSON.stringify(newer), storageArea: localStorage }));
+    await settle();
+    expect(screen.find('.quiz__position').text()).toBe('Question: 2/5');
+    expect(checked(screen, 'D')).toBe(true);
+    expect(stored()).toEqual(newer);
+  });
+});
+
+describe('moving between questions', () => {
+  it.each([
+    [5, 0, true, false],
+    [5, 2, false, false],
+    [5, 4, false, true],
+    [1, 0, true, true],
+  ])('of %i questions, on index %i: previous disabled %s, next disabled %s', async (count, index, previousOff, nextOff) => {
+    const questions = quizOf().questions.slice(0, count);
+    serveQuiz({ questions });
+    store({ status: 'started', start_time: startOfDay, answers: Array(count).fill(null), current_question: index });
+    const { screen } = await openScreen('/student/view-quiz/9');
+    expect(button(screen, 'Previous question').attributes('disabled') !== undefined).toBe(previousOff);
+    expect(button(screen, 'Next question').attributes('disabled') !== undefined).toBe(nextOff);
+  });
+});
+
+describe('a quiz without a duration it can be run for', () => {
+  it.each([[0, '0'], ['', ''], ['soon', 'soon'], [undefined, '']])('duration %j: "Start Quiz" is disabled and the details show %j', async (duration, shown) => {
+    serveQuiz({ quiz_duration: duration });
+    const { screen } = await openScreen('/student/view-quiz/9');
+    expect(screen.find('.quiz__details').text()).toContain(`Duration:${shown} MIN`);
+    expect(buttonByText(screen, 'Start Quiz').attributes('disabled')).toBeDefined();
+  });
+});
+
+describe('a quiz that cannot be loaded', () => {
+  it('leads to the not-found screen', async () => {
+    answer('/student/load-student-quiz', HttpResponse.json({ message: 'Server Error' }, { status: 500 }));
+    const { router } = await openScreen('/student/view-quiz/9');
+    expect(router.currentRoute.value.fullPath).toBe('/404');
+  });
+});
