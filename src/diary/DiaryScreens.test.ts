@@ -1,0 +1,157 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { identityPayload } from '@/core/session';
+import { answer, dropConnection } from '@/test/api-server';
+import { guardian, signIn, student } from '@/test/fixtures';
+import { openScreen, settle } from '@/test/open-screen';
+import { AppUrl } from '@/core/constants';
+import { formatDateText } from '@/core/date-text';
+
+vi.mock('@/core/startup', async (original) => ({ ...(await original<typeof import('@/core/startup')>()), restartApp: vi.fn() }));
+const { restartApp } = await import('@/core/startup');
+
+const item = (homework_id: number, subject_title: string, homework_type: string, homework_desc = '') => ({
+  homework_id, subject_title, homework_type, homework_desc, homework_date: 'March 10, 2026',
+});
+const homework = (members: Record<string, unknown> = {}) => ({
+  homework_date: 'March 10, 2026', subject_title: 'English', homework_type: 'General', homework_type_id: '', homework_attachment: '',
+  homework_desc: '', submitable: 0, submission_date: '', video_url: '', submission: null, ...members,
+});
+const cards = (screen: VueWrapper) => screen.findAll('.diary-card');
+
+describe('the diary', () => {
+  it("asks for today's items and shows each with its tag, the description as plain text", async () => {
+    signIn(student);
+    const requests = answer('/student/get-homework', {
+      status: 'success', msg: '',
+      homework: [item(1, 'English', 'General', '<b>Essay</b>'), item(2, 'Physics', 'Quiz'), item(3, 'Maths', 'Video Lecture'), item(4, 'Art', 'Drawing')],
+    });
+    const { screen, router } = await openScreen('/student/student-homework');
+    expect(requests[0].fields).toEqual([['user', JSON.stringify(identityPayload())], ['date', formatDateText(new Date())]]);
+    expect(cards(screen).map((card) => [card.find('.diary-card__subject').text(), card.find('.diary-card__desc').text(), card.find('.state-tag').exists() ? card.find('.state-tag').text() : null])).toEqual([
+      ['English', '<b>Essay</b>', 'General'], ['Physics', '', 'Quiz'], ['Maths', '', 'Lecture'], ['Art', '', null],
+    ]);
+    expect(cards(screen)[0].find('.state-tag').classes()).toContain('state-tag--info');
+    expect(cards(screen)[0].text()).toContain('Date: March 10, 2026');
+    answer('/student/load-homework', { status: 'success', msg: '', homework: homework({ homework_type: 'Quiz' }) });
+    await cards(screen)[1].trigger('click');
+    await settle();
+    expect(router.currentRoute.value.fullPath).toBe('/student/view-homework/2');
+  });
+
+  it.each([
+    ['an empty day', () => answer('/student/get-homework', { status: 'success', msg: '', homework: [] })],
+    ['a refusal', () => answer('/student/get-homework', { status: 'error', msg: 'Please select a valid date' })],
+    ['a lost connection', () => dropConnection('/student/get-homework')],
+  ])('shows "No Homework available for this day" after %s', async (_case, reply) => {
+    signIn(student);
+    reply();
+    const { screen } = await openScreen('/student/student-homework');
+    expect(screen.find('.list-screen__empty').text()).toBe('No Homework available for this day');
+  });
+
+  it('sends what the field holds at the close of the picker, an empty date too', async () => {
+    signIn(guardian);
+    const requests = answer('/student/get-homework', { status: 'success', msg: '', homework: [item(1, 'English', 'General')] });
+    const { screen } = await openScreen('/student/student-homework');
+    await screen.find('input').setValue('');
+    expect(requests).toHaveLength(1);
+    await screen.find('.q-field__prepend .q-icon').trigger('click');
+    await settle();
+    const close = [...document.body.querySelectorAll('.q-date button')].find((button) => button.textContent?.trim() === 'Close') as HTMLElement;
+    close.click();
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settle();
+    expect(requests.at(-1)!.fields[1]).toEqual(['date', '']);
+    expect(screen.findAll('.list-screen__empty')).toHaveLength(0);
+  });
+});
+
+describe('a homework item', () => {
+  it('shows the details, the attachment, the sanitised instructions and the submission form', async () => {
+    signIn(student);
+    const loads = answer('/student/load-homework', {
+      status: 'success', msg: '',
+      homework: homework({ homework_attachment: 'diary/guide one.png', homework_desc: '<p><b>Write</b></p><img src=x onerror="window.ran=1">', submitable: 1, submission_date: 'March 12, 2026' }),
+    });
+    const { screen } = await openScreen('/student/view-homework/5');
+    expect(loads[0].fields.map(([name]) => name)).toEqual(['homework_id', 'user']);
+    expect(loads[0].fields[0]).toEqual(['homework_id', '5']);
+    expect(screen.find('.homework__header').text()).toBe('Subject: English');
+    expect(screen.find('.homework__attachment a').attributes('href')).toBe(`${AppUrl}/storage/diary/guide%20one.png`);
+    expect(screen.find('.homework__instructions b').text()).toBe('Write');
+    expect(screen.find('.homework__due').text()).toBe('Submission Date: March 12, 2026');
+    expect(screen.text()).toContain('Submit Homework');
+  });
+
+  it.each([
+    ['a General item with nothing else', homework(), []],
+    ['a quiz item', homework({ homework_type: 'Quiz', homework_type_id: 4 }), ['Quiz', 'Open Quiz']],
+    ['a video lecture without a video', homework({ homework_type: 'Video Lecture' }), ['Video Lecture', 'Video Lecture']],
+  ])('%s shows only its own blocks', async (_case, record, texts) => {
+    signIn(student);
+    answer('/student/load-homework', { status: 'success', msg: '', homework: record });
+    const { screen } = await openScreen('/student/view-homework/5');
+    const shown = [screen.find('.homework__header .state-tag'), screen.find('.homework a.q-btn'), screen.find('.homework__video .text-weight-bold')]
+      .filter((found) => found.exists())
+      .map((found) => found.text());
+    expect(shown).toEqual(texts);
+    expect(screen.find('iframe').exists()).toBe(false);
+    expect(screen.find('.homework-submission').exists()).toBe(false);
+  });
+
+  it('embeds the video with its identifier encoded into the address', async () => {
+    signIn(student);
+    answer('/student/load-homework', { status: 'success', msg: '', homework: homework({ homework_type: 'Video Lecture', video_url: 'abc/../x?y=1#z' }) });
+    const { screen } = await openScreen('/student/view-homework/5');
+    const frame = screen.find('iframe');
+    expect(frame.attributes('src')).toBe('https://www.youtube-nocookie.com/embed/abc%2F..%2Fx%3Fy%3D1%23z?autoplay=1&enablejsapi=1&modestbranding=1');
+    expect(frame.attributes('title')).toBe('YouTube video player');
+    expect(frame.attributes('allow')).toBe('accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture');
+  });
+
+  it('shows a guardian neither the quiz button nor the submission card', async () => {
+    signIn(guardian);
+    answer('/student/load-homework', { status: 'success', msg: '', homework: homework({ homework_type: 'Quiz', homework_type_id: 4, submitable: 1 }) });
+    const { screen } = await openScreen('/student/view-homework/5');
+    expect(screen.text()).not.toContain('Open Quiz');
+    expect(screen.find('.homework-submission').exists()).toBe(false);
+  });
+
+  it.each([
+    ['with a file', { submission_time: 'March 11, 2026 07:45 PM', submission_file: 'homework/7-essay.pdf' }, 'Download'],
+    ['without a file', { submission_time: 'March 11, 2026 07:45 PM', submission_file: '' }, 'No Submission File'],
+  ])('shows the submission summary %s', async (_case, submission, file) => {
+    signIn(student);
+    answer('/student/load-homework', { status: 'success', msg: '', homework: homework({ submitable: 1, submission }) });
+    const { screen } = await openScreen('/student/view-homework/5');
+    expect(screen.find('.homework-submission').text()).toContain('Submission');
+    expect(screen.find('.homework-submission__time').text()).toBe('Submission Time: March 11, 2026 07:45 PM');
+    expect(screen.find('.homework-submission__file').text()).toBe(`Submission File:${file}`);
+    expect(screen.text()).not.toContain('Submit Homework');
+  });
+
+  it('sends an empty file part when no file is chosen, restarts after a success and not after a failure', async () => {
+    signIn(student);
+    answer('/student/load-homework', { status: 'success', msg: '', homework: homework({ submitable: 1 }) });
+    let accept = false;
+    const sends = answer('/student/submit-homework-response', () => (accept ? { status: 'success', msg: 'Submitted' } : { status: 'error', msg: 'Try later' }));
+    const { screen } = await openScreen('/student/view-homework/5');
+    await screen.find('form').trigger('submit');
+    await settle();
+    expect(sends[0].fields.map(([name, value]) => [name, name === 'user' ? 'user' : value])).toEqual([['response_file', 'file:'], ['homework_id', '5'], ['user', 'user']]);
+    expect(restartApp).not.toHaveBeenCalled();
+    accept = true;
+    await screen.find('form').trigger('submit');
+    await settle();
+    expect(restartApp).toHaveBeenCalledOnce();
+  });
+
+  it('leads to the not-found screen when the item cannot be loaded', async () => {
+    signIn(student);
+    answer('/student/load-homework', { status: 'error', msg: 'This homework could not be found' });
+    const { router } = await openScreen('/student/view-homework/5');
+    expect(router.currentRoute.value.fullPath).toBe('/404');
+  });
+});
