@@ -24,7 +24,7 @@ describe('the answer editor', () => {
     const editor = mount(AnswerEditor, { props: { initialText: '<p>Inertia</p>', extraClass: ['urdu-text', 'urdu-text--editor'] }, attachTo: document.body });
     const content = editor.find('.q-editor__content');
     expect(content.element.innerHTML).toBe('<p>Inertia</p>');
-    expect(content.classes()).toEqual(expect.arrayContaining(['urdu-text', 'urdu-text--editor']));
+    expect(content.classes()).toEqual(expect.arrayContaining(['mathjax_ignore', 'urdu-text', 'urdu-text--editor']));
     content.element.innerHTML = '<p>Inertia keeps it moving</p>';
     await content.trigger('input');
     expect(editor.emitted('output')?.at(-1)).toEqual(['<p>Inertia keeps it moving</p>']);

@@ -245,6 +245,18 @@ describe('keeping the answers', () => {
     expect(checked(screen, 'D')).toBe(true);
     expect(stored()).toEqual(newer);
   });
+  it('moves on to the result when another tab has had the answers accepted and deleted the record', async () => {
+    const { saves } = serveQuiz();
+    store({ status: 'started', start_time: startOfDay - minute, answers: [null, null, null, null, null], current_question: 0 });
+    const { router } = await openScreen('/student/view-quiz/9');
+    answer('/student/load-student-quiz', { status: 'success', msg: '', quiz: quizOf({ submission: { obtained_marks: 5 } }) });
+    localStorage.removeItem(key);
+    window.dispatchEvent(new StorageEvent('storage', { key, newValue: null, storageArea: localStorage }));
+    await settle();
+    await tick(5 * minute);
+    expect(router.currentRoute.value.name).toBe('Quiz Result');
+    expect(saves).toHaveLength(0);
+  });
 });
 
 describe('moving between questions', () => {
