@@ -51,6 +51,7 @@ describe('the diary', () => {
   });
 
   it('sends what the field holds at the close of the picker, an empty date too', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     signIn(guardian);
     const requests = answer('/student/get-homework', { status: 'success', msg: '', homework: [item(1, 'English', 'General')] });
     const { screen } = await openScreen('/student/student-homework');
@@ -60,8 +61,8 @@ describe('the diary', () => {
     await settle();
     const close = [...document.body.querySelectorAll('.q-date button')].find((button) => button.textContent?.trim() === 'Close') as HTMLElement;
     close.click();
-    await settle();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The picker reports its close once its hiding transition has run.
+    vi.advanceTimersByTime(1000);
     await settle();
     expect(requests.at(-1)!.fields[1]).toEqual(['date', '']);
     expect(screen.findAll('.list-screen__empty')).toHaveLength(0);
