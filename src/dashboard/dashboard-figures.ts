@@ -10,9 +10,8 @@ export interface DashboardFigures {
   homework: number;
 }
 
-export function startingFigures(): DashboardFigures {
-  return { attendance: 0, fee: { paid: '0', pending: '0' }, quizes: 0, messages: 0, notices: 0, homework: 0 };
-}
+/** What a card shows for a figure that was never loaded (no reply and no offline copy): not 0, which would read as "nothing". */
+export const unknownFigure = '–';
 
 const count = (value: unknown): number => numericValue(value) ?? 0;
 
