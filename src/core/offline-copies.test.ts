@@ -132,7 +132,7 @@ class FullStore {
     return this.items.get(name) ?? null;
   }
   setItem(name: string, value: string) {
-    if (this.full(name, this)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    if (this.full(name)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.items.set(name, String(value));
   }
   removeItem(name: string) {
