@@ -10,8 +10,7 @@ export interface DashboardFigures {
   homework: number;
 }
 
-/** What a card shows for a figure that was never loaded (no reply and no offline copy): not 0, which would read as "nothing". */
-export const unknownFigure = '–';
+export { unknownFigure } from '@/ui/unknown-figure';
 
 const count = (value: unknown): number => numericValue(value) ?? 0;
 
