@@ -134,6 +134,16 @@ describe('requests of a page', () => {
     expect(await answerOf(worker, '/mathjax/tex-chtml.js')).toBe('engine v2');
   });
 
+  it('for a stored picture keep it, apart from the app’s files, and show it without a network', async () => {
+    const worker = fakeWorker();
+    await installed(worker);
+    worker.server.set(`${origin}/storage/students/7.png`, 'picture');
+    expect(await answerOf(worker, '/storage/students/7.png')).toBe('picture');
+    worker.network.offline = true;
+    expect(await answerOf(worker, '/storage/students/7.png')).toBe('picture');
+    expect([...worker.caches.buckets.get('app-stored-files')!.keys()]).toEqual([`${origin}/storage/students/7.png`]);
+  });
+
   it.each([
     ['a POST to the API', '/api/student-panel/student/get-leaves', { method: 'POST' }],
     ['a stored file opened as a page', '/storage/leaves/note.pdf', { mode: 'navigate' }],

@@ -5,8 +5,10 @@
  * the fonts are kept once the page has fetched them. Every start takes the page of the release
  * installed last, so a new release is taken on the next start; the release before it stays
  * kept, so a page still running it loads its remaining screens even where the server no
- * longer has them.
+ * longer has them. Pictures of the server's storage on the app's origin are kept once shown,
+ * until sign-out.
  */
+import { storedFilesCache } from './core/stored-files';
 
 /** One file of a release; a file whose name carries its content hash has no revision. */
 export interface AppFile {
@@ -23,6 +25,7 @@ const releasePrefix = 'app-files-';
 const keptOnceFetched = 'app-fetched-files';
 /** Paths the page fetches only when needed (the math engine, fonts), kept from their first fetch on. */
 const fetchedPaths = ['mathjax/', 'assets/fonts/'];
+const storedPaths = ['storage/'];
 /** Page addresses that are files or server paths, never a screen of the app. */
 const notScreens = ['api/', 'storage/', 'mathjax/', 'assets/'];
 
@@ -71,8 +74,8 @@ export function appFilesHandlers(scope: ServiceWorkerGlobalScope, release: AppRe
   }
 
   /** Answers from the kept copy when there is one and refreshes it in the background. */
-  async function fetchedOnce(event: FetchEvent): Promise<Response> {
-    const cache = await scope.caches.open(keptOnceFetched);
+  async function fetchedOnce(event: FetchEvent, cacheName: string): Promise<Response> {
+    const cache = await scope.caches.open(cacheName);
     const kept = await cache.match(event.request);
     const refreshed = scope.fetch(event.request).then(async (response) => {
       if (response.ok) await cache.put(event.request, response.clone());
@@ -99,7 +102,9 @@ export function appFilesHandlers(scope: ServiceWorkerGlobalScope, release: AppRe
       if (request.mode === 'navigate') {
         if (!inScope(url, notScreens)) event.respondWith(appPage(request));
       } else if (inScope(url, fetchedPaths)) {
-        event.respondWith(fetchedOnce(event));
+        event.respondWith(fetchedOnce(event, keptOnceFetched));
+      } else if (inScope(url, storedPaths)) {
+        event.respondWith(fetchedOnce(event, storedFilesCache));
       } else {
         event.respondWith(keptFile(request));
       }
