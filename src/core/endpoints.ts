@@ -40,15 +40,17 @@ async function callEndpoint<A extends unknown[], R extends Reply>(endpoint: Endp
     }
     const body = endpoint.body(...args);
     const copies = endpoint.copy ? requestCopies(endpoint.path, body) : undefined;
+    // A read that got no readable reply is answered with its last copy, when there is one.
+    const lastCopy = (): R | false => (copies ? (copies.fallback() as R | false) : false);
     const outcome = deviceOffline() ? noReply : await apiClient().post(endpoint.path, body);
     if ('failure' in outcome) {
       if (!outcome.failure) showFailureNotice('no-reply');
       (endpoint.onFailure ?? LaravelResponse)(outcome.failure);
-      return (copies?.fallback() as R | false | undefined) ?? false;
+      return lastCopy();
     }
     if (!isRecord(outcome.reply)) {
       showFailureNotice('unreadable');
-      return (copies?.fallback() as R | false | undefined) ?? false;
+      return lastCopy();
     }
     notify(outcome.reply);
     const reply = outcome.reply as R;

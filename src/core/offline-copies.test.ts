@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { copyBudget, copyKey, readCopy, saveCopy } from './offline-copies';
-import { applyLeave, getAttendance, getNoticeboards, getStudentFee, guardianDashboardData, readMessage } from './endpoints';
+import {
+  applyLeave, generateQuestionPaper, getAppSettings, getAttendance, getChapterTopics, getHomework, getLeaves, getMessages, getNoticeboards,
+  getQuizes, getSingleMessage, getSingleNoticeboard, getStudentFee, getStudentSubjects, getSubjectChapters, getTimeTable, guardianDashboardData,
+  guardianEditProfile, loadStudentExamAnalysis, loadStudentExamDatesheet, loadStudentExamResult, loadStudentExams, readMessage, saveQuizResponse,
+  studentDashboardData, studentEditProfile, submitHomeworkResponse,
+} from './endpoints';
+import { clearCache } from './cache';
 import { oldestCopyShown, readFailed } from './screen-reads';
 import { clearLogin, setCurrentChild } from './session';
 import { readStored, storedKeys } from './store';
@@ -70,6 +76,62 @@ describe('a read screen’s copy', () => {
     dropConnection('/student/get-student-fee');
     expect(await getStudentFee()).toBe(false);
     expect(readFailed()).toBe(true);
+  });
+});
+
+const form = (fields: Record<string, string> = {}) => {
+  const body = new FormData();
+  for (const [name, value] of Object.entries(fields)) body.append(name, value);
+  return body;
+};
+type Call = () => Promise<unknown>;
+
+describe('the catalogue', () => {
+  it.each<[string, string, Call]>([
+    ['studentDashboardData', '/student/student-dashboard-data', () => studentDashboardData()],
+    ['getAttendance', '/student/get-attendance', () => getAttendance('March 01, 2026', 'March 31, 2026')],
+    ['getStudentFee', '/student/get-student-fee', () => getStudentFee()],
+    ['getLeaves', '/student/get-leaves', () => getLeaves()],
+    ['getTimeTable', '/student/get-time-table', () => getTimeTable()],
+    ['getHomework', '/student/get-homework', () => getHomework('March 05, 2026')],
+    ['getQuizes', '/student/get-quizes', () => getQuizes()],
+    ['loadStudentExams', '/student/load-student-exams', () => loadStudentExams()],
+    ['loadStudentExamDatesheet', '/student/load-student-exam-datesheet', () => loadStudentExamDatesheet(form({ exam: '12' }))],
+    ['loadStudentExamResult', '/student/load-student-exam-result', () => loadStudentExamResult(form({ exam: '12' }))],
+    ['loadStudentExamAnalysis', '/student/load-student-exam-analysis', () => loadStudentExamAnalysis()],
+    ['getNoticeboards', '/communication/get-noticeboards', () => getNoticeboards()],
+    ['getSingleNoticeboard', '/communication/get-single-noticeboard', () => getSingleNoticeboard(3)],
+    ['getMessages', '/communication/get-messages', () => getMessages()],
+    ['getSingleMessage', '/communication/get-single-message', () => getSingleMessage(5)],
+    ['getStudentSubjects', '/study-area/get-student-subjects', () => getStudentSubjects(form({ study_settings: '{}' }))],
+    ['getSubjectChapters', '/study-area/get-subject-chapters', () => getSubjectChapters(form({ subject: 'Maths', type: 'MCQ' }))],
+    ['getChapterTopics', '/study-area/get-chapter-topics', () => getChapterTopics(form({ subject: 'Maths', type: 'MCQ', chapter: '1' }))],
+  ])('marks %s as a read whose last copy answers a failed request', async (_name, path, call) => {
+    signIn(student);
+    const reply = { status: 'success', msg: '', path };
+    answer(path, reply);
+    await call();
+    await clearCache();
+    dropConnection(path);
+    expect(await call()).toEqual(reply);
+  });
+
+  it.each<[string, string, Call]>([
+    ['applyLeave', '/student/apply-leave', () => applyLeave(form({ leave_reason: 'Fever' }))],
+    ['submitHomeworkResponse', '/student/submit-homework-response', () => submitHomeworkResponse(form({ homework_id: '4' }))],
+    ['saveQuizResponse', '/student/save-quiz-response', () => saveQuizResponse(form({ quiz_id: '2' }))],
+    ['studentEditProfile', '/student/edit-profile', () => studentEditProfile(form({ student_name: 'Ayesha' }))],
+    ['guardianEditProfile', '/guardian/edit-profile', () => guardianEditProfile(form({ guardian_name: 'Rashid' }))],
+    ['readMessage', '/communication/read-message', () => readMessage(5)],
+    ['generateQuestionPaper', '/study-area/generate-question-paper', () => generateQuestionPaper(form({ subject: 'Maths' }))],
+    ['getAppSettings', '/institutes/get-app-settings', () => getAppSettings()],
+  ])('keeps nothing of %s', async (_name, path, call) => {
+    signIn(student);
+    answer(path, { status: 'success', msg: '' });
+    await call();
+    dropConnection(path);
+    expect(await call()).toBe(false);
+    expect(copyKeys()).toEqual([]);
   });
 });
 
