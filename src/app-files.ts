@@ -69,8 +69,10 @@ export function appFilesHandlers(scope: ServiceWorkerGlobalScope, release: AppRe
     return (await cache.match(pageUrl)) ?? scope.fetch(request);
   }
 
+  /** A file of this release, else of the release before (for a page still running it), else from the network. */
   async function keptFile(request: Request): Promise<Response> {
-    return (await scope.caches.match(request)) ?? scope.fetch(request);
+    const cache = await scope.caches.open(releaseCache);
+    return (await cache.match(request)) ?? (await scope.caches.match(request)) ?? scope.fetch(request);
   }
 
   /** Answers from the kept copy when there is one and refreshes it in the background. */
