@@ -16,7 +16,7 @@ export default mergeConfig(
             setupFiles: ['src/test/setup.ts'],
           },
         },
-        { test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+        { test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'build/**/*.test.ts'] } },
       ],
     },
   }),

@@ -1,18 +1,20 @@
 /**
  * Builds the background worker src/push-sw.ts on its own, as one classic script (no imports,
- * no exports), and serves it at the app's root as /push-sw.js: emitted into the build,
- * bundled on request while developing.
+ * no exports), and serves it at the app's root as /push-sw.js: emitted into the build with the
+ * list of the release's files written in, bundled on request (without files) while developing.
  */
 import { resolve } from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
+import { appRelease, type AppRelease } from './app-files.ts';
 
 const publicName = 'push-sw.js';
 
-async function bundleWorker(entry: string, minify: boolean): Promise<string> {
+async function bundleWorker(entry: string, minify: boolean, release?: AppRelease): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: 'silent',
     publicDir: false,
+    define: release ? { __APP_RELEASE__: JSON.stringify(release) } : {},
     build: {
       write: false,
       minify,
@@ -28,10 +30,14 @@ async function bundleWorker(entry: string, minify: boolean): Promise<string> {
 
 export function pushWorker(source = 'src/push-sw.ts'): Plugin {
   let entry = source;
+  let publicDir: string | false = false;
+  let base = '/';
   return {
     name: 'push-worker',
     configResolved(config) {
       entry = resolve(config.root, source);
+      publicDir = config.publicDir || false;
+      base = config.base;
     },
     configureServer(server) {
       server.middlewares.use(`/${publicName}`, (_req, res, next) => {
@@ -43,8 +49,13 @@ export function pushWorker(source = 'src/push-sw.ts'): Plugin {
           .catch(next);
       });
     },
-    async generateBundle() {
-      this.emitFile({ type: 'asset', fileName: publicName, source: await bundleWorker(entry, true) });
+    // Last, so that the page and every other file are in the bundle, as they will be written.
+    generateBundle: {
+      order: 'post',
+      async handler(_options, bundle) {
+        const release = appRelease(bundle, publicDir, base, publicName);
+        this.emitFile({ type: 'asset', fileName: publicName, source: await bundleWorker(entry, true, release) });
+      },
     },
   };
 }

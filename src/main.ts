@@ -1,5 +1,8 @@
 import { createWebHistory } from 'vue-router';
+import { registerAppWorker } from './core/app-worker';
 import { startApp } from './start';
 
 // A step that fails leaves the page empty (and a phone on its splash screen); the cause goes to the console.
-startApp(createWebHistory()).catch((error: unknown) => console.error(error));
+startApp(createWebHistory())
+  .then(registerAppWorker)
+  .catch((error: unknown) => console.error(error));

@@ -1,11 +1,15 @@
 /**
  * The background worker "push-sw": shows the push messages of the institute as system
- * notifications and opens the address a notification carries when it is clicked.
+ * notifications and opens the address a notification carries when it is clicked; it also
+ * keeps the app's files for starts without a network (app-files.ts).
  * Built on its own to /push-sw.js, a classic worker script.
  */
 import { webAddress } from './core/web-address';
+import { appFilesHandlers, type AppRelease } from './app-files';
 
 declare const self: ServiceWorkerGlobalScope;
+/** The files of the release, written in by the build; none while developing. */
+declare const __APP_RELEASE__: AppRelease | undefined;
 
 interface PushPayload {
   title: string;
@@ -58,6 +62,10 @@ function attachPushWorker(scope: ServiceWorkerGlobalScope): void {
   scope.addEventListener('install', handlers.install);
   scope.addEventListener('push', handlers.push);
   scope.addEventListener('notificationclick', handlers.notificationclick);
+  const appFiles = appFilesHandlers(scope, typeof __APP_RELEASE__ === 'undefined' ? { id: '', files: [] } : __APP_RELEASE__);
+  scope.addEventListener('install', appFiles.install);
+  scope.addEventListener('activate', appFiles.activate);
+  scope.addEventListener('fetch', appFiles.fetch);
 }
 
 if (typeof ServiceWorkerGlobalScope !== 'undefined' && self instanceof ServiceWorkerGlobalScope) attachPushWorker(self);

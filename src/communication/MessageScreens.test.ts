@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { failureTexts } from '@/core/failure-notice';
 import type { VueWrapper } from '@vue/test-utils';
 import { identityPayload } from '@/core/session';
 import { writeStored } from '@/core/store';
@@ -47,13 +48,21 @@ describe('the inbox', () => {
   it.each([
     ['an empty inbox', () => answer('/communication/get-messages', { status: 'success', msg: '', messages: [] })],
     ['a refusal', () => answer('/communication/get-messages', { status: 'error', msg: 'Try later' })],
-    ['a lost connection', () => dropConnection('/communication/get-messages')],
   ])('shows only "Empty Inbox no messages available" after %s', async (_case, reply) => {
     signIn(student);
     reply();
     const { screen } = await openScreen('/messages');
     expect(bubbles(screen)).toHaveLength(0);
     expect(screen.find('.list-screen__empty').text()).toBe('Empty Inbox no messages available');
+  });
+
+  it('after a lost connection says so, and not that there are none', async () => {
+    signIn(student);
+    const shown = watchNotifications();
+    dropConnection('/communication/get-messages');
+    const { screen } = await openScreen('/messages');
+    expect(screen.find('.list-screen__empty').exists()).toBe(false);
+    expect(shown).toEqual([{ type: 'negative', message: failureTexts['no-reply'] }]);
   });
 
   it('turns a bubble read only once the server confirms the read mark', async () => {

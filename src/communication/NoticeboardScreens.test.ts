@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { failureTexts } from '@/core/failure-notice';
 import { createWebHistory } from 'vue-router';
 import type { VueWrapper } from '@vue/test-utils';
 import { identityPayload } from '@/core/session';
 import { answer, dropConnection } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';
+import { watchNotifications } from '@/test/notifications';
 import { openScreen, settle } from '@/test/open-screen';
 
 const notices = [
@@ -32,13 +34,21 @@ describe('the noticeboard', () => {
     ['an empty list', () => answer('/communication/get-noticeboards', { status: 'success', msg: '', noticeboards: [] })],
     ['a list of another type', () => answer('/communication/get-noticeboards', { status: 'success', msg: '', noticeboards: null })],
     ['a refusal', () => answer('/communication/get-noticeboards', { status: 'error', msg: 'Try later' })],
-    ['a lost connection', () => dropConnection('/communication/get-noticeboards')],
   ])('shows only "No Notices Available" after %s', async (_case, reply) => {
     signIn(student);
     reply();
     const { screen } = await openScreen('/noticeboard');
     expect(rows(screen)).toHaveLength(0);
     expect(screen.find('.list-screen__empty').text()).toBe('No Notices Available');
+  });
+
+  it('after a lost connection says so, and not that there are none', async () => {
+    signIn(student);
+    const shown = watchNotifications();
+    dropConnection('/communication/get-noticeboards');
+    const { screen } = await openScreen('/noticeboard');
+    expect(screen.find('.list-screen__empty').exists()).toBe(false);
+    expect(shown).toEqual([{ type: 'negative', message: failureTexts['no-reply'] }]);
   });
 
   it("opens a notice with its title in the header, and asks for that notice for the guardian's child", async () => {

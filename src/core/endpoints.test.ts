@@ -17,7 +17,8 @@ describe('replies and failures', () => {
     ['a warning reply', { status: 'warning', msg: 'Careful' }, undefined, [['warning', 'Careful']], false],
     ['another status', { status: 'done', msg: 'Hm' }, undefined, [], false],
     ['no status', { msg: 'Hm' }, undefined, [], false],
-    ['a reply that is not JSON', new HttpResponse('<html>ok</html>', { status: 200 }), undefined, [], false],
+    ['a reply that is not JSON', new HttpResponse('<html>ok</html>', { status: 200 }), undefined, [['negative', 'The server sent a reply the app cannot read.']], false],
+    ['a reply of JSON that is no envelope', new HttpResponse('[1, 2]', { status: 200 }), undefined, [['negative', 'The server sent a reply the app cannot read.']], false],
     ['validation errors', { message: 'Invalid', errors: { a: ['First a', 'Second a'], b: ['First b'] } }, { status: 422 }, [['warning', 'First a'], ['warning', 'First b']], false],
     ['a message only', { message: 'Server broke' }, { status: 500 }, [['negative', 'Server broke']], false],
     ['a message of a named kind', { message: 'Slow down', type: 'warning' }, { status: 429 }, [['warning', 'Slow down']], false],
@@ -32,14 +33,14 @@ describe('replies and failures', () => {
     expect(shown.map(({ type, message }) => [type, message])).toEqual(notices);
   });
 
-  it('hides the loading overlay and shows nothing when no reply arrives', async () => {
+  it('hides the loading overlay and says that no reply arrived', async () => {
     signIn(student);
     const shown = watchNotifications();
     const hide = vi.spyOn(Loading, 'hide');
     dropConnection('/student/get-student-fee');
     expect(await getStudentFee()).toBe(false);
     expect(hide).toHaveBeenCalled();
-    expect(shown).toEqual([]);
+    expect(shown).toEqual([{ type: 'negative', message: 'No connection to the server. Check your internet connection and try again.' }]);
   });
 });
 

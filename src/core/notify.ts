@@ -33,7 +33,7 @@ export function setNotificationDefaults(): void {
   });
 }
 
-function show(kind: NotificationKind, message: string): void {
+export function show(kind: NotificationKind, message: string): void {
   // The toolkit's warning type would turn the text dark; every notification has white text.
   Notify.create({ type: kind, message, textColor: 'white' });
 }

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { clearLogin, getMedium, identityPayload, isAllowed, setCurrentChild, storeLogin, studySettings, subjectList } from './session';
 import { readStored, storedKeys, writeStored } from './store';
+import { FakeCacheStorage } from '@/test/fake-cache-storage';
 import { firstChild, guardian, secondChild, signIn, student } from '@/test/fixtures';
 
 describe('subjectList', () => {
@@ -82,6 +83,16 @@ describe('sign-in and sign-out', () => {
     writeStored('quiz_response_3_41', { answers: [] });
     await clearLogin();
     expect(storedKeys()).toEqual([]);
+  });
+
+  it('removes the stored pictures the worker kept, and keeps the app’s own files', async () => {
+    const caches = new FakeCacheStorage();
+    vi.stubGlobal('caches', caches);
+    for (const name of ['app-stored-files', 'app-files-r1', 'app-fetched-files']) await caches.open(name);
+    signIn(student);
+    await clearLogin();
+    expect(await caches.keys()).toEqual(['app-files-r1', 'app-fetched-files']);
+    vi.unstubAllGlobals();
   });
 
   it('reads a damaged value as absent', () => {

@@ -1,6 +1,7 @@
 import type { AccessLevel, ChildRecord, InstituteSettings, UserRecord } from './types';
 import { clearStore, hasStored, readStored, removeStored, writeStored } from './store';
 import { clearCache } from './cache';
+import { forgetStoredFiles } from './stored-files';
 
 export interface LoginData {
   user: UserRecord;
@@ -34,6 +35,7 @@ export function storeUser(user: UserRecord): void {
 export async function clearLogin(): Promise<void> {
   clearStore();
   await clearCache();
+  await forgetStoredFiles();
 }
 
 export function isSignedIn(): boolean {

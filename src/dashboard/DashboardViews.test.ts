@@ -4,6 +4,7 @@ import type { Router } from 'vue-router';
 import { publish } from '@/core/startup-values';
 import { setCache } from '@/core/cache';
 import { storedKeys } from '@/core/store';
+import { dropConnection } from '@/test/api-server';
 import { FakeCacheStorage } from '@/test/fake-cache-storage';
 import { guardian, signIn, student } from '@/test/fixtures';
 import { answerDashboard, figuresReply, mountDashboard } from './dashboard-testing';
@@ -30,13 +31,23 @@ describe("the student's figures", () => {
   });
 
   it.each([
-    ['a failed call', { status: 'error', msg: 'No data' }],
-    ['a reply with mistyped members', { status: 'success', msg: '', attendance: 'high', fee: 'none', quizes: [], messages: null }],
-  ])('keep their starting values after %s', async (_case, reply) => {
+    ['a failed call, with no offline copy', { status: 'error', msg: 'No data' }, ['Attendance Taken –', 'Dues –', 'Quizes –', 'Notices –']],
+    ['a reply with mistyped members', { status: 'success', msg: '', attendance: 'high', fee: 'none', quizes: [], messages: null }, ['Attendance Taken 0%', 'Dues Rs.0', 'Quizes 0', 'Notices 0']],
+  ])('after %s show %j', async (_case, reply, shown) => {
     signIn(student);
     answerDashboard({}, reply);
     const { screen } = await mountDashboard();
-    expect(cardTexts(screen)).toEqual(['Attendance Taken 0%', 'Dues Rs.0', 'Quizes 0', 'Notices 0']);
+    expect(cardTexts(screen)).toEqual(shown);
+  });
+
+  it('show "–" in every box of variant 1, and no count badges, when no reply came', async () => {
+    signIn(student);
+    publish(undefined, '$Dashboard', 1);
+    answerDashboard();
+    dropConnection('/student/student-dashboard-data');
+    const { screen } = await mountDashboard();
+    expect(screen.findAll('.figure-box__value').map((box) => box.text())).toEqual(['–', '–', '–', '–']);
+    expect(screen.findAll('.q-badge')).toHaveLength(0);
   });
 
   it('show the pending amount without a currency when the institute has none', async () => {

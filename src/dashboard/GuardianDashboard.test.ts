@@ -77,14 +77,14 @@ describe("the guardian's child", () => {
     expect(quizCard(screen)).toBe('80');
   });
 
-  it('shows the starting figures, not the former child\'s, when the chosen child\'s call fails', async () => {
+  it('shows "–", not the former child\'s figures, when the chosen child\'s call fails', async () => {
     signIn(family, ayesha);
     answerDashboard();
     answer('/guardian/guardian-dashboard-data', (request) => (childOf(request) === 7 ? figuresFor(7) : { status: 'error', msg: 'No record' }));
     const { screen } = await openGuardian();
     expect(quizCard(screen)).toBe('70');
     await chooseChild(screen, 1);
-    expect(quizCard(screen)).toBe('0');
+    expect(quizCard(screen)).toBe('–');
   });
 });
 

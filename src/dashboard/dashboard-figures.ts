@@ -10,9 +10,7 @@ export interface DashboardFigures {
   homework: number;
 }
 
-export function startingFigures(): DashboardFigures {
-  return { attendance: 0, fee: { paid: '0', pending: '0' }, quizes: 0, messages: 0, notices: 0, homework: 0 };
-}
+export { unknownFigure } from '@/ui/unknown-figure';
 
 const count = (value: unknown): number => numericValue(value) ?? 0;
 

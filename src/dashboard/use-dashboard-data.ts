@@ -3,10 +3,11 @@ import { ref, shallowRef } from 'vue';
 import type { ChildRecord } from '@/core/types';
 import { guardianDashboardData, studentDashboardData } from '@/core/endpoints';
 import { getCurrentChild, getUser, setCurrentChild } from '@/core/session';
-import { figuresOf, startingFigures, type DashboardFigures } from './dashboard-figures';
+import { figuresOf, type DashboardFigures } from './dashboard-figures';
 
+/** The figures shown, or undefined while none were loaded: before the reply, or after a failure with no offline copy. */
 export function useStudentFigures(withAttendance: boolean) {
-  const figures = ref<DashboardFigures>(startingFigures());
+  const figures = ref<DashboardFigures>();
   void studentDashboardData().then((reply) => {
     if (reply) figures.value = figuresOf(reply, withAttendance);
   });
@@ -21,7 +22,7 @@ function storedChildren(): ChildRecord[] {
 
 export function useGuardianFigures(withAttendance: boolean) {
   const children = storedChildren();
-  const figures = ref<DashboardFigures>(startingFigures());
+  const figures = ref<DashboardFigures>();
   // Compared by identity: a reply is applied only while the child it was asked for is still current.
   const current = shallowRef<ChildRecord | undefined>(children.length > 0 ? (getCurrentChild() ?? children[0]) : undefined);
 
@@ -29,7 +30,7 @@ export function useGuardianFigures(withAttendance: boolean) {
     const requestedFor = current.value;
     const reply = await guardianDashboardData();
     if (current.value !== requestedFor) return;
-    figures.value = reply ? figuresOf(reply, withAttendance) : startingFigures();
+    figures.value = reply ? figuresOf(reply, withAttendance) : undefined;
   }
 
   function ChangeChild(child: ChildRecord) {

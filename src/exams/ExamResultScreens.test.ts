@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { failureTexts } from '@/core/failure-notice';
 import type { VueWrapper } from '@vue/test-utils';
 import { identityPayload } from '@/core/session';
 import { answer, dropConnection } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
+import { watchNotifications } from '@/test/notifications';
 import { openScreen, settle } from '@/test/open-screen';
 
 const exam = (exam_id: number, exam_title: string, exam_status: string) => ({
@@ -41,13 +43,21 @@ describe('the published results', () => {
   it.each([
     ['no published exam', () => answer('/student/load-student-exams', { status: 'success', msg: '', exams: [exam(11, 'First Term', 'Result Pending')] })],
     ['a refusal', () => answer('/student/load-student-exams', { status: 'error', msg: 'Try later' })],
-    ['a lost connection', () => dropConnection('/student/load-student-exams')],
   ])('shows only "No Exams for result available" after %s', async (_case, reply) => {
     signIn(student);
     reply();
     const { screen } = await openScreen('/student/student-exam-results');
     expect(cards(screen)).toHaveLength(0);
     expect(emptyText(screen)).toBe('No Exams for result available');
+  });
+
+  it('after a lost connection says so, and not that there are none', async () => {
+    signIn(student);
+    const shown = watchNotifications();
+    dropConnection('/student/load-student-exams');
+    const { screen } = await openScreen('/student/student-exam-results');
+    expect(screen.find('.list-screen__empty').exists()).toBe(false);
+    expect(shown).toEqual([{ type: 'negative', message: failureTexts['no-reply'] }]);
   });
 });
 
@@ -107,7 +117,6 @@ describe('the result of one exam', () => {
   it.each([
     ['an empty result, whatever its totals', () => answer('/student/load-student-exam-result', { status: 'success', msg: '', result: [], obtained: 10, total: 20, percentage: 50 })],
     ['a refusal', () => answer('/student/load-student-exam-result', { status: 'error', msg: 'Result not published' })],
-    ['a lost connection', () => dropConnection('/student/load-student-exam-result')],
   ])('shows only "No Results Available" after %s', async (_case, reply) => {
     signIn(student);
     reply();
@@ -115,5 +124,14 @@ describe('the result of one exam', () => {
     expect(screen.find('.list-screen > .q-card:not(.list-screen__empty)').exists()).toBe(false);
     expect(cards(screen)).toHaveLength(0);
     expect(emptyText(screen)).toBe('No Results Available');
+  });
+
+  it('after a lost connection says so, and not that there are none', async () => {
+    signIn(student);
+    const shown = watchNotifications();
+    dropConnection('/student/load-student-exam-result');
+    const { screen } = await openScreen('/student/student-single-exam-result/12');
+    expect(screen.find('.list-screen__empty').exists()).toBe(false);
+    expect(shown).toEqual([{ type: 'negative', message: failureTexts['no-reply'] }]);
   });
 });

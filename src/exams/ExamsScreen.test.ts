@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { failureTexts } from '@/core/failure-notice';
 import type { VueWrapper } from '@vue/test-utils';
 import { identityPayload } from '@/core/session';
 import { answer, dropConnection } from '@/test/api-server';
@@ -43,7 +44,6 @@ describe('the exam list', () => {
     ['an empty list', () => answer('/student/load-student-exams', { status: 'success', msg: '', exams: [] }), []],
     ['a list of another type', () => answer('/student/load-student-exams', { status: 'success', msg: '', exams: 'none' }), []],
     ['a refusal', () => answer('/student/load-student-exams', { status: 'error', msg: 'Session expired' }), [{ type: 'negative', message: 'Session expired' }]],
-    ['a lost connection', () => dropConnection('/student/load-student-exams'), []],
   ])('shows only "No Exams Available" after %s', async (_case, reply, notices) => {
     signIn(student);
     const shown = watchNotifications();
@@ -52,6 +52,15 @@ describe('the exam list', () => {
     expect(cards(screen)).toHaveLength(0);
     expect(screen.find('.list-screen__empty').text()).toBe('No Exams Available');
     expect(shown).toEqual(notices);
+  });
+
+  it('after a lost connection says so, and not that there are none', async () => {
+    signIn(student);
+    const shown = watchNotifications();
+    dropConnection('/student/load-student-exams');
+    const { screen } = await openScreen('/student/student-exams');
+    expect(screen.find('.list-screen__empty').exists()).toBe(false);
+    expect(shown).toEqual([{ type: 'negative', message: failureTexts['no-reply'] }]);
   });
 
   it("opens an exam's date sheet, asking for that exam for the current child", async () => {
@@ -83,12 +92,20 @@ describe('the date sheet', () => {
   it.each([
     ['an empty date sheet', () => answer('/student/load-student-exam-datesheet', { status: 'success', msg: '', datesheet: [] })],
     ['a refusal', () => answer('/student/load-student-exam-datesheet', { status: 'error', msg: 'Exam not found' })],
-    ['a lost connection', () => dropConnection('/student/load-student-exam-datesheet')],
   ])('shows only "No Datesheet Available" after %s', async (_case, reply) => {
     signIn(student);
     reply();
     const { screen } = await openScreen('/student/student-exam-datesheet/404');
     expect(cards(screen)).toHaveLength(0);
     expect(screen.find('.list-screen__empty').text()).toBe('No Datesheet Available');
+  });
+
+  it('after a lost connection says so, and not that there are none', async () => {
+    signIn(student);
+    const shown = watchNotifications();
+    dropConnection('/student/load-student-exam-datesheet');
+    const { screen } = await openScreen('/student/student-exam-datesheet/404');
+    expect(screen.find('.list-screen__empty').exists()).toBe(false);
+    expect(shown).toEqual([{ type: 'negative', message: failureTexts['no-reply'] }]);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import type { Component } from 'vue';
 import GuardianProfileEdit from './GuardianProfileEdit.vue';
@@ -63,6 +63,15 @@ describe.each(accounts)("the $who's save", (account) => {
     expect(readStored('user')).toEqual(account.stored);
     expect((screen.find(account.edit[0]).element as HTMLInputElement).value).toBe(account.edit[1]);
     expect(saveButton(screen)?.find('.q-spinner').exists()).toBe(false);
+  });
+
+  it('without a network is refused at once: nothing is sent and the form keeps what was typed', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const requests = answer(account.path, { status: 'success', msg: '', user: account.stored });
+    const screen = await openAndSave(account);
+    expect(requests).toHaveLength(0);
+    expect((screen.find(account.edit[0]).element as HTMLInputElement).value).toBe(account.edit[1]);
+    expect(readStored('user')).toEqual(account.stored);
   });
 
   it('is busy until the reply arrives and ignores a second submit meanwhile', async () => {

@@ -116,15 +116,15 @@ describe('a failed load', () => {
   it.each([
     ['an error reply', (path: string) => answer(path, { status: 'error', msg: 'No attendance' })],
     ['no reply at all', (path: string) => dropConnection(path)],
-  ])('after %s shows zero counts, "0%" shares, no title and no days', async (_case, fail) => {
+  ])('after %s shows "–" for the counts and shares it does not know, no title and no days', async (_case, fail) => {
     signIn(student);
     fail('/student/get-attendance');
     const screen = await openScreen(new Date(2026, 2, 10));
     expect(screen.find('.attendance-summary__month').text()).toBe('');
     expect(summary(screen)).toEqual([
-      ['P', '0', '0%'],
-      ['A', '0', '0%'],
-      ['L', '0', '0%'],
+      ['P', '–', '–'],
+      ['A', '–', '–'],
+      ['L', '–', '–'],
     ]);
     expect(screen.findAll('.list-screen__card')).toHaveLength(0);
     expect(screen.find('.list-screen__empty').exists()).toBe(false);
@@ -140,7 +140,7 @@ describe('a failed load', () => {
     await openPicker(screen);
     await closePicker();
     expect(screen.findAll('.list-screen__card')).toHaveLength(0);
-    expect(summary(screen)[0]).toEqual(['P', '0', '0%']);
+    expect(summary(screen)[0]).toEqual(['P', '–', '–']);
   });
 });
 

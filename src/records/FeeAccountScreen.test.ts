@@ -72,14 +72,14 @@ describe('the fee account', () => {
   });
 
   it.each([
-    ['an error reply', () => answer('/student/get-student-fee', { status: 'error', msg: 'No vouchers' })],
-    ['no reply at all', () => dropConnection('/student/get-student-fee')],
-    ['a reply without a list', () => answer('/student/get-student-fee', { status: 'success', msg: '', fee: 'none' })],
-  ])('after %s shows zero sums and no cards, not even an empty one', async (_case, fail) => {
+    ['an error reply', () => answer('/student/get-student-fee', { status: 'error', msg: 'No vouchers' }), ['Total Dues:–', 'Paid Dues:–', 'Pending Dues:–']],
+    ['no reply at all', () => dropConnection('/student/get-student-fee'), ['Total Dues:–', 'Paid Dues:–', 'Pending Dues:–']],
+    ['a reply without a list', () => answer('/student/get-student-fee', { status: 'success', msg: '', fee: 'none' }), ['Total Dues:Rs.0', 'Paid Dues:Rs.0', 'Pending Dues:Rs.0']],
+  ])('after %s shows the sums %j and no cards, not even an empty one', async (_case, fail, sums) => {
     signIn(student);
     fail();
     const screen = await openScreen();
-    expect(summaryRows(screen)).toEqual(['Total Dues:Rs.0', 'Paid Dues:Rs.0', 'Pending Dues:Rs.0']);
+    expect(summaryRows(screen)).toEqual(sums);
     expect(screen.find('.list-screen').exists()).toBe(false);
     expect(Loading.isActive).toBe(false);
   });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { failureTexts } from '@/core/failure-notice';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { Loading } from 'quasar';
@@ -6,6 +7,7 @@ import StudentLeavesScreen from './StudentLeavesScreen.vue';
 import { AppUrl } from '@/core/constants';
 import { answer, dropConnection } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';
+import { watchNotifications } from '@/test/notifications';
 import type { UserRecord } from '@/core/types';
 
 enableAutoUnmount(afterEach);
@@ -83,13 +85,21 @@ describe('the list of applications', () => {
 
   it.each([
     ['an error reply', () => answer('/student/get-leaves', { status: 'error', msg: 'Not now' })],
-    ['no reply at all', () => dropConnection('/student/get-leaves')],
     ['a reply without a list', () => answer('/student/get-leaves', { status: 'success', msg: '' })],
   ])('after %s shows "No Applications Available"', async (_case, fail) => {
     fail();
     const { screen } = await openScreen();
     expect(screen.find('.list-screen__empty').text()).toBe('No Applications Available');
     expect(screen.findAll('.leave-card')).toHaveLength(0);
+  });
+
+  it('after a lost connection says so, and not that there are none', async () => {
+    
+    const shown = watchNotifications();
+    dropConnection('/student/get-leaves');
+    const { screen } = await openScreen();
+    expect(screen.find('.list-screen__empty').exists()).toBe(false);
+    expect(shown).toEqual([{ type: 'negative', message: failureTexts['no-reply'] }]);
   });
 });
 

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { failureTexts } from '@/core/failure-notice';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Loading } from 'quasar';
 import TimeTableScreen from './TimeTableScreen.vue';
 import { answer, dropConnection } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';
+import { watchNotifications } from '@/test/notifications';
 
 async function openScreen() {
   const screen = mount(TimeTableScreen);
@@ -52,7 +54,6 @@ describe('the timetable', () => {
   it.each([
     ['an empty timetable', () => answer('/student/get-time-table', { status: 'success', msg: '', time_table: [] })],
     ['an error reply', () => answer('/student/get-time-table', { status: 'error', msg: 'No classes' })],
-    ['no reply at all', () => dropConnection('/student/get-time-table')],
     ['a reply whose list is no list', () => answer('/student/get-time-table', { status: 'success', msg: '', time_table: 'holiday' })],
   ])('after %s shows only "No Time Table for Today"', async (_case, reply) => {
     signIn(student);
@@ -60,6 +61,15 @@ describe('the timetable', () => {
     const screen = await openScreen();
     expect(screen.text()).toBe('No Time Table for Today');
     expect(screen.find('.list-screen__empty').exists()).toBe(true);
+  });
+
+  it('after a lost connection says so, and not that there are none', async () => {
+    signIn(student);
+    const shown = watchNotifications();
+    dropConnection('/student/get-time-table');
+    const screen = await openScreen();
+    expect(screen.find('.list-screen__empty').exists()).toBe(false);
+    expect(shown).toEqual([{ type: 'negative', message: failureTexts['no-reply'] }]);
   });
 
   it('shows one skeleton while the timetable is on its way', async () => {

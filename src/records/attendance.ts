@@ -19,6 +19,8 @@ export interface SummaryColumn {
 }
 
 export interface Attendance {
+  /** False before a load and after a failed one: the counts are then unknown, not 0. */
+  loaded: boolean;
   month: string;
   columns: SummaryColumn[];
   days: AttendanceDay[];
@@ -57,6 +59,7 @@ export function share(count: number, total: number): string {
 /** What the screen shows before a load and after a failed one. */
 export function emptyAttendance(): Attendance {
   return {
+    loaded: false,
     month: '',
     columns: (['P', 'A', 'L'] as const).map((letter) => ({ letter, count: 0, share: '0' })),
     days: [],
@@ -71,6 +74,7 @@ export function readAttendance(reply: ReplyRecord): Attendance {
   const total = numberOf(reply.total);
   const counts = { P: numberOf(reply.presents), A: numberOf(reply.absents), L: numberOf(reply.leaves) };
   return {
+    loaded: true,
     month: textOf(reply.month),
     columns: (['P', 'A', 'L'] as const).map((letter) => ({ letter, count: counts[letter], share: share(counts[letter], total) })),
     days: recordsOf(reply, 'attendance').map(dayOf),

@@ -1,5 +1,6 @@
 import { createRouter, type RouterHistory } from 'vue-router';
 import { buildRoutes } from './routes';
+import { startScreenReads } from '@/core/screen-reads';
 import { runGuards } from './guards';
 
 const reloadedFor = 'reloaded_for';
@@ -15,7 +16,10 @@ export function createAppRouter(history: RouterHistory) {
     scrollBehavior: () => ({ left: 0, top: 0 }),
   });
   router.beforeEach(runGuards);
-  router.afterEach(() => sessionStorage.removeItem(reloadedFor));
+  router.afterEach(() => {
+    sessionStorage.removeItem(reloadedFor);
+    startScreenReads();
+  });
   router.onError((error, to) => {
     // A screen's code that cannot be fetched: after a new release its old files are gone, so the
     // page is loaded again at the address asked for, once; without network the navigation stays put.

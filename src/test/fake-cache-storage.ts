@@ -1,4 +1,7 @@
-/** An in-memory Cache Storage, for the browser back end of the response cache. */
+/** An in-memory Cache Storage, for the browser back end of the response cache and the background worker. */
+type Key = string | { url: string };
+const keyOf = (key: Key) => (typeof key === 'string' ? key : key.url);
+
 export class FakeCacheStorage {
   readonly buckets = new Map<string, Map<string, Response>>();
 
@@ -7,9 +10,22 @@ export class FakeCacheStorage {
     if (!bucket) this.buckets.set(name, (bucket = new Map()));
     const entries = bucket;
     return {
-      match: async (key: string) => entries.get(key)?.clone(),
-      put: async (key: string, response: Response) => void entries.set(key, response),
+      match: async (key: Key) => entries.get(keyOf(key))?.clone(),
+      put: async (key: Key, response: Response) => void entries.set(keyOf(key), response),
     };
+  }
+
+  /** The first stored response for the key in any bucket, in the order the buckets were made. */
+  async match(key: Key) {
+    for (const entries of this.buckets.values()) {
+      const found = entries.get(keyOf(key));
+      if (found) return found.clone();
+    }
+    return undefined;
+  }
+
+  async keys() {
+    return [...this.buckets.keys()];
   }
 
   async delete(name: string) {

@@ -6,6 +6,8 @@ import iconSet from 'quasar/icon-set/svg-material-icons';
 import { createApiClient, installApiClient } from '@/core/api';
 import { AppToken, AppUrl } from '@/core/constants';
 import { fixCacheUser } from '@/core/cache';
+import { forgetFailureNotices } from '@/core/failure-notice';
+import { startScreenReads } from '@/core/screen-reads';
 import { publish } from '@/core/startup-values';
 import { apiServer } from './api-server';
 
@@ -34,4 +36,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   Loading.hide();
+  // Each test is a new page: no notice shown a moment ago, no reads of an earlier screen.
+  forgetFailureNotices();
+  startScreenReads();
 });

@@ -1,0 +1,50 @@
+/**
+ * The files of a release that the background worker keeps: everything the build emits (the
+ * page, scripts, styles, pictures) and the public files, each with the hash of its content,
+ * except the built files whose names already carry one. The math engine and the fonts are left out:
+ * the worker keeps them once the page has fetched them.
+ */
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import type { Rollup } from 'vite';
+
+export interface AppFile {
+  url: string;
+  revision: string | null;
+}
+
+export interface AppRelease {
+  id: string;
+  files: AppFile[];
+}
+
+const hashedName = /-[\w-]{8,}\.\w+$/;
+const leftOut = [/\.map$/, /^mathjax\//, /^assets\/fonts\//];
+
+const contentHash = (content: string | Uint8Array) => createHash('sha256').update(content).digest('hex').slice(0, 16);
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((entry) => {
+    const path = join(dir, entry);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+export function appRelease(bundle: Rollup.OutputBundle, publicDir: string | false, base: string, workerName: string): AppRelease {
+  const files = new Map<string, AppFile>();
+  for (const path of publicDir ? filesUnder(publicDir) : []) {
+    const name = relative(publicDir as string, path).split(sep).join('/');
+    files.set(name, { url: base + name, revision: contentHash(readFileSync(path)) });
+  }
+  for (const item of Object.values(bundle)) {
+    const revision = hashedName.test(item.fileName) ? null : contentHash(item.type === 'chunk' ? item.code : item.source);
+    files.set(item.fileName, { url: base + item.fileName, revision });
+  }
+  const kept = [...files]
+    .filter(([name]) => name !== workerName && !leftOut.some((pattern) => pattern.test(name)))
+    .map(([, file]) => file)
+    .sort((a, b) => a.url.localeCompare(b.url));
+  return { id: contentHash(JSON.stringify(kept)), files: kept };
+}
