@@ -1,3 +1,5 @@
+import { failureTexts } from '@/core/failure-notice';
+import { watchNotifications } from '@/test/notifications';
 import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { identityPayload } from '@/core/session';
@@ -42,12 +44,20 @@ describe('the diary', () => {
   it.each([
     ['an empty day', () => answer('/student/get-homework', { status: 'success', msg: '', homework: [] })],
     ['a refusal', () => answer('/student/get-homework', { status: 'error', msg: 'Please select a valid date' })],
-    ['a lost connection', () => dropConnection('/student/get-homework')],
   ])('shows "No Homework available for this day" after %s', async (_case, reply) => {
     signIn(student);
     reply();
     const { screen } = await openScreen('/student/student-homework');
     expect(screen.find('.list-screen__empty').text()).toBe('No Homework available for this day');
+  });
+
+  it('after a lost connection says so, and not that there are none', async () => {
+    signIn(student);
+    const shown = watchNotifications();
+    dropConnection('/student/get-homework');
+    const { screen } = await openScreen('/student/student-homework');
+    expect(screen.find('.list-screen__empty').exists()).toBe(false);
+    expect(shown).toEqual([{ type: 'negative', message: failureTexts['no-reply'] }]);
   });
 
   it('sends what the field holds at the close of the picker, an empty date too', async () => {

@@ -1,3 +1,5 @@
+import { failureTexts } from '@/core/failure-notice';
+import { watchNotifications } from '@/test/notifications';
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { answer, dropConnection } from '@/test/api-server';
@@ -40,12 +42,20 @@ describe('the quiz list', () => {
 
   it.each([
     ['a refusal', () => answer('/student/get-quizes', { status: 'error', msg: 'Later' })],
-    ['a lost connection', () => dropConnection('/student/get-quizes')],
   ])('shows "No Quizes Available" after %s', async (_case, reply) => {
     signIn(student);
     reply();
     const { screen } = await openScreen('/student/student-quizes');
     expect(screen.find('.list-screen__empty').text()).toBe('No Quizes Available');
+  });
+
+  it('after a lost connection says so, and not that there are none', async () => {
+    signIn(student);
+    const shown = watchNotifications();
+    dropConnection('/student/get-quizes');
+    const { screen } = await openScreen('/student/student-quizes');
+    expect(screen.find('.list-screen__empty').exists()).toBe(false);
+    expect(shown).toEqual([{ type: 'negative', message: failureTexts['no-reply'] }]);
   });
 });
 
