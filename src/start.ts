@@ -1,5 +1,5 @@
 /** Start-up, in its fixed order; the first screen shows only once every step has finished. */
-import { createApp } from 'vue';
+import { createApp, nextTick } from 'vue';
 import type { Router, RouterHistory } from 'vue-router';
 import AppWrapper from './AppWrapper.vue';
 import { fixCacheUser } from '@/core/cache';
@@ -34,5 +34,7 @@ export async function startApp(history: RouterHistory, root: string | Element = 
   await runStartupSteps(app);
   app.use(router);
   app.mount(root);
+  // When the first screen is up, as a performance mark: what the start-up benchmark reads.
+  router.isReady().then(() => nextTick()).then(() => performance.mark('first-screen'), () => undefined);
   return { app, router };
 }
