@@ -17,6 +17,7 @@ export default mergeConfig(
           },
         },
         { test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+        { test: { name: 'build', environment: 'node', include: ['build/**/*.test.ts'] } },
       ],
     },
   }),
