@@ -1,13 +1,13 @@
 /**
  * Cuts the toolkit's style sheet to the rules the built code can use. Once the bundle is written,
- * every chunk is scanned for the class names it contains, whole or as the fixed start of a name
- * built at run time (`"q-btn--"+design`, `` `text-${color}` ``); a selector of the toolkit stays
+ * every chunk and page is scanned for the class names it contains, whole or as the fixed start of
+ * a name built at run time (`"q-btn--"+design`, `` `text-${color}` ``); a selector of the toolkit stays
  * when each class it requires is among them or on the safelist. Only the toolkit's own rules are
  * cut (they are fenced by two marker rules), and it fails open: a selector it cannot read, a class
  * inside a pseudo-class such as :not(), keyframes and other at-rules are kept.
  */
 import postcss, { type AtRule, type Node, type Rule } from 'postcss';
-import type { Plugin, Rollup } from 'vite';
+import type { Plugin } from 'vite';
 
 const toolkitSheet = /[\\/]quasar[\\/]dist[\\/]quasar(\.prod)?\.css$/;
 const fenceStart = '.toolkit-css-start{--toolkit-css:start}';
@@ -17,7 +17,7 @@ const fenceEnd = '.toolkit-css-end{--toolkit-css:end}';
  * Class names that may be built from data the code never spells out: colours named by the server
  * or a setting, spacing and gutter sizes, breakpoint columns, the body's platform and screen marks.
  */
-export const safelist = [
+const safelist = [
   /^(text|bg)-/,
   /^q-[mp][atrblxy]?-(none|xs|sm|md|lg|xl)$/,
   /^q-(col-)?gutter(-[xy])?-(none|xs|sm|md|lg|xl)$/,
@@ -94,8 +94,7 @@ export function toolkitCss(): Plugin {
       handler(_options, bundle) {
         const items = Object.values(bundle);
         const code = items
-          .filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
-          .map((chunk) => chunk.code)
+          .map((item) => (item.type === 'chunk' ? item.code : item.fileName.endsWith('.html') ? String(item.source) : ''))
           .join('\n');
         const scan = scanCode(code);
         for (const item of items) {
