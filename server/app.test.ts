@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { call, demoServer, formOf, identityOf, login, tempDir, TOKEN } from './test/demo-server';
@@ -23,6 +24,23 @@ describe('serving the built app', () => {
     const response = await app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain(expected === 'the file' ? 'console.log' : '<title>Student Portal</title>');
+  });
+
+  it('sends the gzip copy of a built file to a browser that accepts it, and keeps hashed files cached for good', async () => {
+    const dir = builtApp();
+    writeFileSync(join(dir, 'assets', 'index-Ab3_x-9Z.js'), 'console.log("entry")');
+    writeFileSync(join(dir, 'assets', 'index-Ab3_x-9Z.js.gz'), gzipSync('console.log("entry")'));
+    const app = await demoServer({ staticDir: dir });
+    const compressed = await app.inject({ method: 'GET', url: '/assets/index-Ab3_x-9Z.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(compressed.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(compressed.rawPayload).toString()).toBe('console.log("entry")');
+    expect(compressed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const plain = await app.inject({ method: 'GET', url: '/assets/index-Ab3_x-9Z.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe('console.log("entry")');
+    // A name without a content hash may change content under the same name.
+    const unhashed = await app.inject({ method: 'GET', url: '/assets/app.js' });
+    expect(unhashed.headers['cache-control']).not.toContain('immutable');
   });
 
   it.each(['/api/student-panel/login', '/storage/students/nobody.png', '/storage'])('keeps GET %s a 404', async (url) => {

@@ -83,7 +83,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
-  if (staticDir) await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
+  if (staticDir) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      decorateReply: false,
+      // The build's gzip copies, to browsers that accept them.
+      preCompressed: true,
+      // The built scripts and styles have the hash of their content in their names: a new release has new names.
+      setHeaders: (reply, path) => {
+        if (/[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)(\.gz)?$/.test(path)) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+      },
+    });
+  }
   const appIndex = staticDir && existsSync(join(staticDir, 'index.html')) ? join(staticDir, 'index.html') : undefined;
 
   await app.register(

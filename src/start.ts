@@ -1,5 +1,5 @@
 /** Start-up, in its fixed order; the first screen shows only once every step has finished. */
-import { createApp } from 'vue';
+import { createApp, nextTick } from 'vue';
 import type { Router, RouterHistory } from 'vue-router';
 import AppWrapper from './AppWrapper.vue';
 import { fixCacheUser } from '@/core/cache';
@@ -26,13 +26,18 @@ function preloadFirstScreen(router: Router, history: RouterHistory): void {
 
 export async function startApp(history: RouterHistory, root: string | Element = '#app') {
   RenderMath();
-  const router = createAppRouter(history);
-  preloadFirstScreen(router, history);
   fixCacheUser();
   const app = createApp(AppWrapper);
   installToolkit(app);
-  await runStartupSteps(app);
+  // The steps begin before the router is built, so that the campus request's round trip overlaps
+  // the rest of the start; the first screen still waits for all of them.
+  const steps = runStartupSteps(app);
+  const router = createAppRouter(history);
+  preloadFirstScreen(router, history);
+  await steps;
   app.use(router);
   app.mount(root);
+  // When the first screen is up, as a performance mark: what the start-up benchmark reads.
+  router.isReady().then(() => nextTick()).then(() => performance.mark('first-screen'), () => undefined);
   return { app, router };
 }

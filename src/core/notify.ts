@@ -3,6 +3,7 @@ import { Notify } from 'quasar';
 import { matClose } from '@quasar/extras/material-icons';
 import type { ErrorBody } from './types';
 import { ScreenLoading } from './loading';
+import { notificationService } from './notifications';
 import { reasonPhrase } from './reason-phrases';
 
 export type NotificationKind = 'positive' | 'negative' | 'warning' | 'info';
@@ -35,7 +36,7 @@ export function setNotificationDefaults(): void {
 
 export function show(kind: NotificationKind, message: string): void {
   // The toolkit's warning type would turn the text dark; every notification has white text.
-  Notify.create({ type: kind, message, textColor: 'white' });
+  notificationService().create({ type: kind, message, textColor: 'white' });
 }
 
 function isKind(value: unknown): value is NotificationKind {

@@ -1,11 +1,13 @@
-/** The screen toolkit with the services every screen may use: notifications, dialogs, the loading overlay. */
+/** The screen toolkit with the services every screen may use: notifications, dialogs, the loading overlay (the first two installed when first used). */
 import type { App } from 'vue';
-import { Loading, Notify, Quasar } from 'quasar';
+import { Loading, Quasar } from 'quasar';
 import iconSet from 'quasar/icon-set/svg-material-icons';
 import 'quasar/dist/quasar.prod.css';
 import { provideDialogs } from './dialogs';
+import { provideNotifications } from './notifications';
 
 export function installToolkit(app: App): void {
-  app.use(Quasar, { plugins: { Notify, Loading }, iconSet });
+  app.use(Quasar, { plugins: { Loading }, iconSet });
   provideDialogs(app);
+  provideNotifications(app);
 }

@@ -1,0 +1,84 @@
+/**
+ * The first screen's code, ready when the entry starts: the page announces the chunks and styles of
+ * the screens given (with modulepreload and stylesheet links), so that the browser fetches them
+ * beside the entry instead of once the entry's evaluation asks for them; and the entry and those
+ * chunks carry V8's compile hint, which compiles their functions at once while the script streams
+ * in, since nearly all of them run before the first screen shows.
+ */
+import { resolve } from 'node:path';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+type Bundle = Rollup.OutputBundle;
+type Chunk = Rollup.OutputChunk;
+
+function chunksOf(bundle: Bundle): Chunk[] {
+  return Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk');
+}
+
+/** The chunk's file and every file it imports statically, directly or not. */
+function withStaticImports(bundle: Bundle, start: Chunk[]): Set<string> {
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    const chunk = bundle[file];
+    if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+  };
+  start.forEach((chunk) => visit(chunk.fileName));
+  return files;
+}
+
+function cssOf(bundle: Bundle, files: Set<string>): string[] {
+  return [...files].flatMap((file) => {
+    const chunk = bundle[file];
+    return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+  });
+}
+
+/** `screens`: the modules of the screens to announce, from the project's root. */
+export function firstScreen(screens: string[]): Plugin {
+  let modules: string[] = [];
+  let base = '/';
+  const screenChunks = (bundle: Bundle) => {
+    const found = chunksOf(bundle).filter((chunk) => chunk.facadeModuleId && modules.includes(chunk.facadeModuleId));
+    if (found.length !== modules.length) throw new Error(`The first screens ${screens.join(', ')} are not all chunks of their own.`);
+    return found;
+  };
+  return {
+    name: 'first-screen',
+    apply: 'build',
+    configResolved(config) {
+      modules = screens.map((screen) => resolve(config.root, screen));
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const entries = chunksOf(bundle).filter((chunk) => chunk.isEntry);
+        const announced = withStaticImports(bundle, entries);
+        const announcedCss = new Set(cssOf(bundle, announced));
+        const files = [...withStaticImports(bundle, screenChunks(bundle))].filter((file) => !announced.has(file));
+        const styles = cssOf(bundle, new Set(files)).filter((file) => !announcedCss.has(file));
+        const link = (rel: string, file: string): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: base + file },
+          injectTo: 'head',
+        });
+        return [...files.map((file) => link('modulepreload', file)), ...[...new Set(styles)].map((file) => link('stylesheet', file))];
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const entries = chunksOf(bundle).filter((chunk) => chunk.isEntry);
+        for (const file of withStaticImports(bundle, [...entries, ...screenChunks(bundle)])) {
+          const chunk = bundle[file] as Chunk;
+          if (!chunk.code.startsWith(compileHint)) chunk.code = compileHint + chunk.code;
+        }
+      },
+    },
+  };
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { cutToolkitCss, scanCode } from './toolkit-css';
+
+const fenced = (css: string) => `.app{color:red}.toolkit-css-start{--toolkit-css:start}\n${css}\n.toolkit-css-end{--toolkit-css:end}.app-after{color:blue}`;
+const code = 'h("div",{class:"q-card q-card--flat"});const c=`text-${color}`;const b="q-btn--"+design;';
+const cut = (css: string, extra: RegExp[] = []) => cutToolkitCss(fenced(css), scanCode(code), extra);
+
+describe('cutting the toolkit style sheet to what the code uses', () => {
+  it.each([
+    ['a class the code names', '.q-card{padding:0}', true],
+    ['every class of a compound selector named', '.q-card.q-card--flat{border:0}', true],
+    ['a class the code never names', '.q-stepper{padding:0}', false],
+    ['one class of a descendant selector missing', '.q-card .q-stepper{padding:0}', false],
+    ['a class completed at run time from a template text', '.text-teal{color:teal}', true],
+    ['a class completed at run time from a quoted text', '.q-btn--outline{border:1px}', true],
+    ['a class only inside :not()', '.q-card:not(.q-stepper){margin:0}', true],
+    ['a selector without classes', 'body{margin:0}', true],
+  ])('%s', (_case, rule, kept) => {
+    const css = cut(rule);
+    expect(css.includes(rule.slice(0, rule.indexOf('{')))).toBe(kept);
+  });
+
+  it('keeps only the used selectors of a list, and drops an at-rule left empty', () => {
+    const css = cut('.q-card,.q-stepper{margin:0}@media (min-width:600px){.q-stepper{margin:1px}}');
+    expect(css).toContain('.q-card{margin:0}');
+    expect(css).not.toContain('q-stepper');
+    expect(css).not.toContain('@media');
+  });
+
+  it('keeps a class on the safelist, keyframes, the rules outside the fences, and takes the fences out', () => {
+    const css = cut('.q-pa-md{padding:16px}@keyframes q-spin{0%{opacity:0}}', [/^q-pa-/]);
+    expect(css).toContain('.q-pa-md{padding:16px}');
+    expect(css).toContain('@keyframes q-spin');
+    expect(css.startsWith('.app{color:red}')).toBe(true);
+    expect(css.endsWith('.app-after{color:blue}')).toBe(true);
+    expect(css).not.toContain('toolkit-css');
+  });
+
+  it('refuses a sheet whose toolkit rules are not fenced', () => {
+    expect(() => cutToolkitCss('.q-card{}', scanCode(code))).toThrow(/not fenced/);
+  });
+});

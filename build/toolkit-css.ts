@@ -1,0 +1,108 @@
+/**
+ * Cuts the toolkit's style sheet to the rules the built code can use. Once the bundle is written,
+ * every chunk and page is scanned for the class names it contains, whole or as the fixed start of
+ * a name built at run time (`"q-btn--"+design`, `` `text-${color}` ``); a selector of the toolkit stays
+ * when each class it requires is among them or on the safelist. Only the toolkit's own rules are
+ * cut (they are fenced by two marker rules), and it fails open: a selector it cannot read, a class
+ * inside a pseudo-class such as :not(), keyframes and other at-rules are kept.
+ */
+import postcss, { type AtRule, type Node, type Rule } from 'postcss';
+import type { Plugin } from 'vite';
+
+const toolkitSheet = /[\\/]quasar[\\/]dist[\\/]quasar(\.prod)?\.css$/;
+const fenceStart = '.toolkit-css-start{--toolkit-css:start}';
+const fenceEnd = '.toolkit-css-end{--toolkit-css:end}';
+
+/**
+ * Class names that may be built from data the code never spells out: colours named by the server
+ * or a setting, spacing and gutter sizes, breakpoint columns, the body's platform and screen marks.
+ */
+const safelist = [
+  /^(text|bg)-/,
+  /^q-[mp][atrblxy]?-(none|xs|sm|md|lg|xl)$/,
+  /^q-(col-)?gutter(-[xy])?-(none|xs|sm|md|lg|xl)$/,
+  /^(col|offset)(-(xs|sm|md|lg|xl))?(-\d+|-auto|-grow|-shrink)?$/,
+  /^(platform|body|screen)-/,
+];
+
+export interface ClassScan {
+  names: Set<string>;
+  starts: string[];
+}
+
+/** The words of the code, and the fixed starts of the strings it completes at run time. */
+export function scanCode(code: string): ClassScan {
+  const names = new Set(code.match(/[\w-]+/g) ?? []);
+  const starts = new Set<string>();
+  // A word that ends a template text before `${`, or a quoted text followed by `+`.
+  for (const match of code.matchAll(/([\w-]+)\$\{|([\w-]+)["'`]\s*\+/g)) starts.add(match[1] ?? match[2]);
+  return { names, starts: [...starts].filter((start) => start.length >= 3) };
+}
+
+function isUsed(name: string, scan: ClassScan, extra: RegExp[]): boolean {
+  return scan.names.has(name) || scan.starts.some((start) => name.startsWith(start)) || extra.some((pattern) => pattern.test(name));
+}
+
+/** The classes a selector requires: those outside any parentheses (so not those of :not(), :is()...). */
+function requiredClasses(selector: string): string[] | undefined {
+  let outside = selector.replace(/\[[^\]]*\]/g, '');
+  for (let previous = ''; previous !== outside; ) {
+    previous = outside;
+    outside = outside.replace(/\([^()]*\)/g, '');
+  }
+  if (/[()\\]/.test(outside)) return undefined;
+  return [...outside.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map((match) => match[1]);
+}
+
+function insideKeyframes(rule: Rule): boolean {
+  for (let node: Node | undefined = rule.parent as Node | undefined; node; node = node.parent as Node | undefined) {
+    if (node.type === 'atrule' && /keyframes$/i.test((node as AtRule).name)) return true;
+  }
+  return false;
+}
+
+/** The style sheet with the fenced toolkit rules cut to the used ones, and the fences taken out. */
+export function cutToolkitCss(css: string, scan: ClassScan, extra = safelist): string {
+  const start = css.indexOf(fenceStart);
+  const end = css.indexOf(fenceEnd);
+  if (start < 0 || end < start) throw new Error('The toolkit style sheet is not fenced in the built CSS.');
+  const root = postcss.parse(css.slice(start + fenceStart.length, end));
+  root.walkRules((rule) => {
+    if (insideKeyframes(rule)) return;
+    const kept = rule.selectors.filter((selector) => {
+      const classes = requiredClasses(selector);
+      return !classes || classes.every((name) => isUsed(name, scan, extra));
+    });
+    if (kept.length === 0) rule.remove();
+    else if (kept.length !== rule.selectors.length) rule.selectors = kept;
+  });
+  root.walkAtRules((atRule) => {
+    if (atRule.nodes && atRule.nodes.length === 0 && !/font-face|page/i.test(atRule.name)) atRule.remove();
+  });
+  return css.slice(0, start) + root.toString() + css.slice(end + fenceEnd.length);
+}
+
+export function toolkitCss(): Plugin {
+  return {
+    name: 'toolkit-css',
+    apply: 'build',
+    transform(code, id) {
+      if (toolkitSheet.test(id.split('?')[0])) return { code: `${fenceStart}\n${code}\n${fenceEnd}`, map: null };
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const items = Object.values(bundle);
+        const code = items
+          .map((item) => (item.type === 'chunk' ? item.code : item.fileName.endsWith('.html') ? String(item.source) : ''))
+          .join('\n');
+        const scan = scanCode(code);
+        for (const item of items) {
+          if (item.type === 'asset' && item.fileName.endsWith('.css') && String(item.source).includes(fenceStart)) {
+            item.source = cutToolkitCss(String(item.source), scan);
+          }
+        }
+      },
+    },
+  };
+}
