@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
 import { createSchema } from './db/schema';
 import { seedDemoData } from './db/seed';
+import { createQuestionBankSchema, seedQuestionBank } from './db/question-bank';
 import { ensureSeededFiles } from './db/seed-files';
 import { InvalidFields } from './http/replies';
 import { authRoutes } from './routes/auth';
@@ -16,6 +17,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { examsRoutes } from './routes/exams';
 import { profilesRoutes } from './routes/profiles';
 import { pushRoutes } from './routes/push';
+import { questionBankRoutes } from './routes/question-bank';
 import { recordsRoutes } from './routes/records';
 
 export interface ServerOptions {
@@ -38,6 +40,8 @@ function openDatabase(dataDir: string) {
   db.pragma('journal_mode = WAL');
   createSchema(db);
   seedDemoData(db);
+  createQuestionBankSchema(db);
+  seedQuestionBank(db);
   return db;
 }
 
@@ -94,6 +98,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       examsRoutes(api, ctx);
       communicationRoutes(api, ctx);
       profilesRoutes(api, ctx);
+      questionBankRoutes(api, ctx);
     },
     { prefix: '/api/student-panel' },
   );
