@@ -82,3 +82,18 @@ export function RenderMath(): void {
     typesetApp().catch((error: unknown) => console.error(error));
   }, typesetDelayMs);
 }
+
+/**
+ * Typesets the given elements in one pass on the engine's queue, skipping those without math;
+ * the engine is fetched only when one of them has some.
+ */
+export async function typesetElements(elements: Element[]): Promise<void> {
+  const withMath = elements.filter(containsMath);
+  if (withMath.length === 0) return;
+  const loaded = await loadEngine();
+  const pass = loaded.startup.promise
+    .then(() => loaded.typesetPromise(withMath))
+    .catch((error: unknown) => console.error(error));
+  loaded.startup.promise = pass;
+  await pass;
+}
