@@ -1,7 +1,7 @@
 /**
  * Typesetting of many blocks of text at once (a page of question cards): the blocks on screen
  * first, in one pass, then the others as they come near the screen or, a few at a time, when
- * the browser is idle. A block is typeset once; blocks taken off the page are skipped.
+ * the browser is idle. A block is typeset once.
  */
 import { typesetElements } from '@/core/math';
 
@@ -47,10 +47,10 @@ export function typesetProgressively(blocks: readonly Element[], { atTop = false
   const all = new Promise<void>((resolve) => (finish = resolve));
 
   const passes: Promise<void>[] = [];
-  const waiting = () => blocks.filter((block) => !typeset.has(block) && block.isConnected);
+  const waiting = () => blocks.filter((block) => !typeset.has(block));
 
   function take(chosen: Element[]): Promise<void> {
-    const fresh = chosen.filter((block) => !typeset.has(block) && block.isConnected);
+    const fresh = chosen.filter((block) => !typeset.has(block));
     fresh.forEach((block) => {
       typeset.add(block);
       observer?.unobserve(block);
