@@ -158,6 +158,7 @@ Heavy libraries:      ${resources.heavy.length === 0 ? 'none (no math engine, ch
 API requests:         cold start ${resources.coldRequests} (aim 1)   warm start ${resources.warmRequests} (aim 0)
 To the login screen:  ${report.timeToLoginMs.app} ms, bare Vue page ${report.timeToLoginMs.bareVuePage} ms, ratio ${report.timeToLoginMs.ratio} (aim 2 or less; CPU slowed 4x, median of ${runs})
 JavaScript heap:      ${kb(report.heapInUseBytes)} in use once the login screen shows`);
+  Object.assign(report, { questionPageMath: await (await import('./bench-math.ts')).benchMath(browser, server.url) });
   mkdirSync('bench-results', { recursive: true });
   writeFileSync('bench-results/latest.json', `${JSON.stringify(report, null, 2)}\n`);
 } finally {

@@ -97,3 +97,8 @@ export async function typesetElements(elements: Element[]): Promise<void> {
   loaded.startup.promise = pass;
   await pass;
 }
+
+/** Fetches and starts the engine ahead of the math it will typeset; a failed fetch is tried again at the next use. */
+export function preloadMathEngine(): void {
+  loadEngine().catch(() => undefined);
+}

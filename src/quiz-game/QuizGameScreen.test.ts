@@ -7,7 +7,7 @@ import { answer } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
 
-vi.mock('@/core/math', () => ({ typesetElements: vi.fn(async () => undefined), RenderMath: vi.fn() }));
+vi.mock('@/core/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
 
 const correct = ['A', 'B', 'C', 'D', 'A', 'B', 'C', 'D', 'A', 'B'];
 const questions = correct.map((letter, n) => ({

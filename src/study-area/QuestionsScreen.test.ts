@@ -7,7 +7,7 @@ import { openScreen, settle } from '@/test/open-screen';
 import { noResources } from './no-resources';
 import { pageSlots, readQuestions, totalPages } from './question-pages';
 
-vi.mock('@/core/math', () => ({ typesetElements: vi.fn(async () => undefined), RenderMath: vi.fn() }));
+vi.mock('@/core/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
 
 const address = '/study-area/1/Short/1/1';
 const shortQuestion = (n: number) => ({ q_type: 'Short', question: `<p>Question ${n}: $x^${n}$</p>`, answer: `<p>Answer ${n}</p>` });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { typesetElements } from '@/core/math';
 import { typesetProgressively } from './typeset-progressively';
 
-vi.mock('@/core/math', () => ({ typesetElements: vi.fn(async () => undefined) }));
+vi.mock('@/core/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn() }));
 
 /** Blocks 300 px tall, one under the other from `firstTop`, in a window 844 px tall. */
 function blocks(count: number, firstTop = 0): HTMLElement[] {

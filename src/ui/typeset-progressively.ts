@@ -3,7 +3,7 @@
  * first, in one pass, then the others as they come near the screen or, a few at a time, when
  * the browser is idle. A block is typeset once.
  */
-import { typesetElements } from '@/core/math';
+import { preloadMathEngine, typesetElements } from '@/core/math';
 
 /** Blocks typeset in one idle slice: small enough to keep scrolling smooth. */
 const idleBatch = 8;
@@ -37,6 +37,11 @@ const whenIdle: IdleRequest =
         const handle = setTimeout(callback, 16);
         return () => clearTimeout(handle);
       };
+
+/** Starts the math engine while the browser is idle, on a screen from which math is one tap away. */
+export function warmUpMath(): void {
+  whenIdle(preloadMathEngine);
+}
 
 /** `atTop`: the window is about to scroll to its top, so the blocks there count as on screen. */
 export function typesetProgressively(blocks: readonly Element[], { atTop = false } = {}): Typesetting {
