@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { answer } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
 import { mcqCountRule, quizTimeRule } from './quiz-setup';
+
+vi.mock('@/core/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
 
 const fieldOf = (screen: VueWrapper, name: string) => screen.find(`input[name="${name}"]`);
 const messageOf = (screen: VueWrapper, name: string) =>
