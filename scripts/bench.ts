@@ -13,10 +13,11 @@ import { firstScreenCost } from './bench/first-screen-cost.ts';
 import type { Measurement } from './bench/measurement.ts';
 import { roundTrips } from './bench/round-trips.ts';
 import { startupTime } from './bench/startup-time.ts';
+import { questionPageMath } from './bench-math.ts';
 import { chromiumPath } from './chromium.ts';
 import { buildApp, freshDataDir, startServer } from './demo-institute.ts';
 
-const measurements: Measurement[] = [firstScreenCost, roundTrips, startupTime];
+const measurements: Measurement[] = [firstScreenCost, roundTrips, startupTime, questionPageMath];
 
 const appDir = resolve('.bench/app');
 const bareDir = resolve('.bench/bare');

@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
 import { createSchema } from './db/schema';
 import { seedDemoData } from './db/seed';
+import { createQuestionBankSchema, seedQuestionBank } from './db/question-bank';
 import { ensureSeededFiles } from './db/seed-files';
 import { ensureDiaryFiles } from './db/seed-diary';
 import { InvalidFields } from './http/replies';
@@ -18,6 +19,7 @@ import { diaryRoutes } from './routes/diary';
 import { examsRoutes } from './routes/exams';
 import { profilesRoutes } from './routes/profiles';
 import { pushRoutes } from './routes/push';
+import { questionBankRoutes } from './routes/question-bank';
 import { recordsRoutes } from './routes/records';
 
 export interface ServerOptions {
@@ -40,6 +42,8 @@ function openDatabase(dataDir: string) {
   db.pragma('journal_mode = WAL');
   createSchema(db);
   seedDemoData(db);
+  createQuestionBankSchema(db);
+  seedQuestionBank(db);
   return db;
 }
 
@@ -110,6 +114,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       examsRoutes(api, ctx);
       communicationRoutes(api, ctx);
       profilesRoutes(api, ctx);
+      questionBankRoutes(api, ctx);
     },
     { prefix: '/api/student-panel' },
   );

@@ -84,15 +84,21 @@ export function RenderMath(): void {
 }
 
 /**
- * Typesets the given elements at once, on the engine's queue like every pass. Elements
- * without math are skipped, so the engine is fetched only when one of them has some.
+ * Typesets the given elements in one pass on the engine's queue, skipping those without math;
+ * the engine is fetched only when one of them has some.
  */
 export async function typesetElements(elements: Element[]): Promise<void> {
   const withMath = elements.filter(containsMath);
   if (withMath.length === 0) return;
   const loaded = await loadEngine();
-  loaded.startup.promise = loaded.startup.promise
+  const pass = loaded.startup.promise
     .then(() => loaded.typesetPromise(withMath))
     .catch((error: unknown) => console.error(error));
-  await loaded.startup.promise;
+  loaded.startup.promise = pass;
+  await pass;
+}
+
+/** Fetches and starts the engine ahead of the math it will typeset; a failed fetch is tried again at the next use. */
+export function preloadMathEngine(): void {
+  loadEngine().catch(() => undefined);
 }

@@ -1,0 +1,143 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp } from 'vue';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { installToolkit } from '@/core/toolkit';
+import { readStored } from '@/core/store';
+import { answer } from '@/test/api-server';
+import { signIn, student } from '@/test/fixtures';
+import { openScreen, settle } from '@/test/open-screen';
+
+vi.mock('@/core/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
+
+const correct = ['A', 'B', 'C', 'D', 'A', 'B', 'C', 'D', 'A', 'B'];
+const questions = correct.map((letter, n) => ({
+  q_type: 'MCQ', question: `<p>Question ${n + 1}</p>`, opt_a: 'a', opt_b: 'b', opt_c: 'c', opt_d: 'd', correct_opt: letter,
+}));
+const wrong = (letter: string) => (letter === 'A' ? 'B' : 'A');
+/** Seven answered: the first five right, the next two wrong. */
+const sevenAnswers = [...correct.slice(0, 5), wrong(correct[5]), wrong(correct[6])];
+
+let screen: VueWrapper | undefined;
+
+beforeAll(() => {
+  const app = createApp({ render: () => null });
+  installToolkit(app);
+  app.mount(document.createElement('div'));
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  signIn(student);
+});
+
+afterEach(() => {
+  screen?.unmount();
+  document.querySelectorAll('.q-dialog').forEach((dialog) => dialog.remove());
+});
+
+async function play(minutes = '10', reply: unknown = { status: 'success', msg: '', questions }) {
+  const requests = answer('/student/load-quiz-game-mcq', reply as object);
+  ({ screen } = await openScreen(`/quiz-game/start-quiz/1/3/10/${minutes}`));
+  return { screen, requests };
+}
+
+const text = () => screen!.text();
+const press = async (name: string) => {
+  await screen!.find(`[aria-label="${name}"]`).trigger('click');
+  await settle();
+};
+
+async function choose(letters: readonly string[]) {
+  for (const [position, letter] of letters.entries()) {
+    const options = screen!.findAll('.game-question__option');
+    await options['ABCD'.indexOf(letter)].trigger('click');
+    await settle();
+    if (position < letters.length - 1) await press('Next question');
+  }
+}
+
+async function dialogButton(label: string) {
+  await vi.waitFor(() => expect(document.querySelector('.q-dialog')).not.toBeNull());
+  const button = [...document.querySelectorAll('.q-dialog button')].find((element) => element.textContent?.trim() === label);
+  (button as HTMLButtonElement).click();
+  await flushPromises();
+  await settle();
+}
+
+describe('the quiz game', () => {
+  it('asks for the chapter\'s MCQs without the time, and starts the clock at 60 seconds a minute', async () => {
+    const { requests } = await play('10');
+    expect(requests[0].fields.map(([name]) => name)).toEqual(['study_settings', 'subject', 'chapter', 'no_mcq', 'medium', 'user']);
+    expect(requests[0].fields.slice(1, 5)).toEqual([['subject', '1'], ['chapter', '3'], ['no_mcq', '10'], ['medium', 'English']]);
+    expect(screen!.find('.quiz-game__clock').text()).toBe('600 s');
+    expect(screen!.find('.quiz-game__position').text()).toBe('Question: 1/10');
+    expect(screen!.find('.quiz-game__marks').text()).toBe('Marks: 10');
+    expect(readStored<{ status: string }>('quiz_game_response')?.status).toBe('started');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(screen!.find('.quiz-game__clock').text()).toBe('597 s');
+  });
+
+  it('gives 1.5 minutes 90 seconds', async () => {
+    await play('1.5');
+    expect(screen!.find('.quiz-game__clock').text()).toBe('90 s');
+  });
+
+  it('disables previous on the first question and next on the last', async () => {
+    await play();
+    expect(screen!.find('[aria-label="Previous question"]').attributes('disabled')).toBeDefined();
+    for (let step = 0; step < 9; step++) await press('Next question');
+    expect(screen!.find('.quiz-game__position').text()).toBe('Question: 10/10');
+    expect(screen!.find('[aria-label="Next question"]').attributes('disabled')).toBeDefined();
+  });
+
+  it('scores 7 attempted and 5 correct when submitted, and keeps the game record', async () => {
+    await play();
+    await choose(sevenAnswers);
+    await press('Submit');
+    await vi.waitFor(() => expect(document.querySelector('.q-dialog')?.textContent).toContain('You have Attempted 7 out of 10 question.'));
+    expect(document.querySelector('.q-dialog')!.textContent).toContain('Are you sure you want to Sumbit?');
+    await dialogButton('OK');
+    expect(text()).toContain('Your Quiz has ended You have Scored 5 out of 10 marks');
+    expect(readStored('quiz_game_response')).toMatchObject({ status: 'ended', answers: [...sevenAnswers, null, null].slice(0, 7), current_question: 6 });
+  });
+
+  it('scores the same answers 5 out of 10 when the clock runs out', async () => {
+    await play('1');
+    await choose(sevenAnswers);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle();
+    expect(text()).toContain('Your Quiz has ended You have Scored 5 out of 10 marks');
+    expect(readStored<{ status: string }>('quiz_game_response')?.status).toBe('ended');
+  });
+
+  it('goes on after Cancel and counts an answer changed afterwards', async () => {
+    await play();
+    await choose(sevenAnswers);
+    await press('Submit');
+    await dialogButton('Cancel');
+    expect(screen!.find('.quiz-game__clock').exists()).toBe(true);
+    await screen!.findAll('.game-question__option')['ABCD'.indexOf(correct[6])].trigger('click');
+    await settle();
+    await press('Submit');
+    await dialogButton('OK');
+    expect(text()).toContain('Your Quiz has ended You have Scored 6 out of 10 marks');
+  });
+
+  it.each(['0', 'soon'])('ends at once with the end card for the time %j', async (minutes) => {
+    await play(minutes);
+    expect(screen!.find('.quiz-game__clock').exists()).toBe(false);
+    expect(text()).toContain('Your Quiz has ended You have Scored 0 out of 10 marks');
+  });
+
+  it('plays no questions after a refusal, and reports 0 out of 0', async () => {
+    await play('10', { status: 'error', msg: 'No MCQs in this chapter' });
+    expect(screen!.find('.quiz-game__position').text()).toBe('Question: 1/0');
+    expect(screen!.find('.quiz-game__marks').text()).toBe('Marks: 0');
+    expect(screen!.find('.game-question').exists()).toBe(false);
+    for (const name of ['Previous question', 'Next question']) expect(screen!.find(`[aria-label="${name}"]`).attributes('disabled')).toBeDefined();
+    await press('Submit');
+    await vi.waitFor(() => expect(document.querySelector('.q-dialog')?.textContent).toContain('You have Attempted 0 out of 0 question.'));
+    await dialogButton('OK');
+    expect(text()).toContain('You have Scored 0 out of 0 marks');
+  });
+});
