@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
+import { failureTexts } from '@/core/failure-notice';
 import { typesetElements } from '@/core/math';
+import { watchNotifications } from '@/test/notifications';
 import { answer, dropConnection } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
@@ -83,13 +85,22 @@ describe('paging', () => {
   it.each([
     ['an empty list', () => serve([])],
     ['a refusal', () => answer('/study-area/get-topic-questions', { status: 'error', msg: 'No such topic' })],
-    ['a lost connection', () => dropConnection('/study-area/get-topic-questions')],
   ])('shows the grey card and no page bar after %s', async (_case, reply) => {
     signIn(student);
     reply();
     const { screen } = await openScreen(address);
     expect(screen.find('.list-screen__empty').text()).toBe(noResources);
     expect(bars(screen)).toHaveLength(0);
+  });
+
+  it('after a lost connection says so, with no grey card and no page bar', async () => {
+    signIn(student);
+    const shown = watchNotifications();
+    dropConnection('/study-area/get-topic-questions');
+    const { screen } = await openScreen(address);
+    expect(screen.find('.list-screen__empty').exists()).toBe(false);
+    expect(bars(screen)).toHaveLength(0);
+    expect(shown).toEqual([{ type: 'negative', message: failureTexts['no-reply'] }]);
   });
 
   it('typesets every page as it is drawn, each card once', async () => {
