@@ -4,14 +4,18 @@ import { rmSync } from 'node:fs';
 import { chromiumPath } from './chromium.ts';
 import { buildApp, freshDataDir, startServer } from './demo-institute.ts';
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
-  const result = spawnSync(command, args, { stdio: 'inherit', env });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): number {
+  return spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1;
 }
 
-run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json']);
-run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
-run('npx', ['vitest', 'run']);
+function runOrStop(command: string, args: string[]): void {
+  const status = run(command, args);
+  if (status !== 0) process.exit(status);
+}
+
+runOrStop('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json']);
+runOrStop('npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
+runOrStop('npx', ['vitest', 'run']);
 
 const browser = chromiumPath();
 const dataDir = freshDataDir();
@@ -19,9 +23,12 @@ const outDir = '.e2e/dist';
 console.log('Building the app for the browser journeys...');
 await buildApp(dataDir, outDir);
 const server = await startServer({ dataDir, staticDir: outDir, quiet: true });
+let status: number;
 try {
-  run('npx', ['playwright', 'test', ...process.argv.slice(2)], { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: browser });
+  status = run('npx', ['playwright', 'test', ...process.argv.slice(2)], { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: browser });
 } finally {
+  // The demo institute is stopped whatever the journeys gave, so a failed run leaves no server behind.
   server.stop();
   rmSync(dataDir, { recursive: true, force: true });
 }
+process.exit(status);
