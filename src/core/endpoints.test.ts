@@ -112,3 +112,19 @@ describe('requests', () => {
 it('the catalogue holds all 34 endpoint functions', () => {
   expect(Object.values(endpoints).filter((value) => typeof value === 'function')).toHaveLength(34);
 });
+
+describe('a reply that never comes', () => {
+  it('ends the call after 30 seconds as a failure that hides the loading overlay', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    signIn(student);
+    const requests = answer('/student/get-student-fee', () => new Promise<Response>(() => undefined));
+    const hide = vi.spyOn(Loading, 'hide');
+    const outcome = getStudentFee();
+    while (requests.length === 0) await new Promise((arrived) => setImmediate(arrived));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(hide).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe(false);
+    expect(hide).toHaveBeenCalled();
+  });
+});
