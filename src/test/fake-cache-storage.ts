@@ -1,3 +1,13 @@
+/**
+ * The address a key is filed under, as the platform does it: resolved against the page's current
+ * address, and matched without its fragment.
+ */
+function filedUnder(key: string): string {
+  const address = new URL(key, location.href);
+  address.hash = '';
+  return address.href;
+}
+
 /** An in-memory Cache Storage, for the browser back end of the response cache. */
 export class FakeCacheStorage {
   readonly buckets = new Map<string, Map<string, Response>>();
@@ -7,8 +17,8 @@ export class FakeCacheStorage {
     if (!bucket) this.buckets.set(name, (bucket = new Map()));
     const entries = bucket;
     return {
-      match: async (key: string) => entries.get(key)?.clone(),
-      put: async (key: string, response: Response) => void entries.set(key, response),
+      match: async (key: string) => entries.get(filedUnder(key))?.clone(),
+      put: async (key: string, response: Response) => void entries.set(filedUnder(key), response),
     };
   }
 
