@@ -51,4 +51,23 @@ describe('start-up', () => {
     expect(startupValues.$campuses).toEqual([]);
     expect(startupValues.$Dashboard).toBe(2);
   });
+
+  it.each([
+    ['text that is not JSON', '{"user_type": "Student"'],
+    ['a JSON text that is no record', '"ayesha"'],
+  ])('counts a sign-in whose user is %s as signed out and shows the login screen', async (_case, userText) => {
+    answer('/get-login-campuses', { status: 'success', msg: '', campuses });
+    localStorage.setItem('is_login', 'true');
+    localStorage.setItem('user', userText);
+    localStorage.setItem('settings', '{"currency": "Rs."}');
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    const { router } = await startApp(createMemoryHistory(), root);
+    await router.isReady();
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('login');
+    expect(root.textContent).toContain('Log In');
+    expect(['is_login', 'user', 'settings'].map((key) => localStorage.getItem(key))).toEqual([null, null, null]);
+    root.remove();
+  });
 });
