@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
+import { QSelect } from 'quasar';
 import StudentProfileEdit from './StudentProfileEdit.vue';
 import type { UserRecord } from '@/core/types';
 import { answer } from '@/test/api-server';
@@ -109,7 +110,7 @@ describe("the student's profile form", () => {
 
   it.each([
     ['an empty medium', { medium: '' }, 'Select a Medium', (screen: VueWrapper) => choose(screen, 'Medium', 'Urdu')],
-    ['a gender that is not an option', { gender: 'F' }, 'Select a Gender', (screen: VueWrapper) => choose(screen, 'Gender', 'Female')],
+    ['no gender', { gender: null }, 'Select a Gender', (screen: VueWrapper) => choose(screen, 'Gender', 'Female')],
     ['no caste', { caste: undefined }, 'Please type something', (screen: VueWrapper) => screen.find('input[name="defaults[caste]"]').setValue('Rajput')],
   ])('cannot be saved with %s until it is filled', async (_case, change, message, fill) => {
     const requests = answer('/student/edit-profile', { status: 'success', msg: '', user: profiledStudent });
@@ -123,6 +124,19 @@ describe("the student's profile form", () => {
     await settle();
     expect(screen.text()).not.toContain(message);
     expect(requests).toHaveLength(1);
+  });
+
+  it('keeps stored values that are not options: shown as the current choice and sent unchanged unless another is picked', async () => {
+    const requests = answer('/student/edit-profile', { status: 'success', msg: '', user: profiledStudent });
+    const { screen } = await openForm({ ...profiledStudent, blood_group: 'B Positive', gender: 'F', medium: 'Sindhi' });
+    const select = (label: string) => screen.findAllComponents(QSelect).find((candidate) => candidate.props('label') === label)!;
+    expect(select('Blood Group').props('options')).toEqual(['O+', 'O-', 'A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'B Positive']);
+    expect(select('Blood Group').text()).toContain('B Positive');
+    await choose(screen, 'Medium', 'Urdu');
+    await screen.find('form').trigger('submit');
+    await settle();
+    const sent = Object.fromEntries(requests[0].fields);
+    expect([sent['gender'], sent['defaults[blood_group]'], sent['defaults[medium]']]).toEqual(['F', 'B Positive', 'Urdu']);
   });
 
   it('opens the date picker on the years and writes the picked date as a date text, as it sends it', async () => {
