@@ -139,7 +139,7 @@ describe("the student's profile form", () => {
     expect([sent['gender'], sent['defaults[blood_group]'], sent['defaults[medium]']]).toEqual(['F', 'B Positive', 'Urdu']);
   });
 
-  it('opens the date picker on the years and writes the picked date as a date text, as it sends it', async () => {
+  it('opens the date picker on the years and writes every pick at once as a date text, as it sends it', async () => {
     const requests = answer('/student/edit-profile', { status: 'success', msg: '', user: profiledStudent });
     const { screen } = await openForm();
     await screen.find('.q-field__prepend .q-icon').trigger('click');
@@ -148,11 +148,15 @@ describe("the student's profile form", () => {
     expect(picker.querySelector('.q-date__years')).not.toBeNull();
     const button = (text: string, within: string) =>
       [...picker.querySelectorAll<HTMLElement>(`${within} button`)].find((candidate) => candidate.textContent?.trim() === text);
-    for (const [text, view] of [['2011', '.q-date__years'], ['Jun', '.q-date__months'], ['15', '.q-date__calendar']]) {
+    for (const [text, view, written] of [
+      ['2011', '.q-date__years', 'March 05, 2011'],
+      ['Jun', '.q-date__months', 'June 05, 2011'],
+      ['15', '.q-date__calendar', 'June 15, 2011'],
+    ]) {
       button(text, view)?.click();
       await settle();
+      expect(value(screen, 'input[aria-label="Date of Birth"]')).toBe(written);
     }
-    expect(value(screen, 'input[aria-label="Date of Birth"]')).toBe('June 15, 2011');
     expect([...picker.querySelectorAll('button')].some((candidate) => candidate.textContent?.trim() === 'Close')).toBe(true);
     await screen.find('form').trigger('submit');
     await settle();
