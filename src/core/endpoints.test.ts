@@ -209,7 +209,7 @@ describe('a reply that never comes', () => {
     const requests = answer('/student/get-student-fee', () => new Promise<Response>(() => undefined));
     const hide = vi.spyOn(Loading, 'hide');
     const outcome = getStudentFee();
-    while (requests.length === 0) await new Promise((arrived) => setImmediate(arrived));
+    while (requests.length === 0) await new Promise((arrived) => queueMicrotask(() => arrived(undefined)));
     await vi.advanceTimersByTimeAsync(29_999);
     expect(hide).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
