@@ -9,6 +9,7 @@ import type { ServerContext } from './context';
 import { createSchema } from './db/schema';
 import { seedDemoData } from './db/seed';
 import { ensureSeededFiles } from './db/seed-files';
+import { discardUploads, FIELD_BYTES } from './http/input';
 import { InvalidFields } from './http/replies';
 import { authRoutes } from './routes/auth';
 import { communicationRoutes } from './routes/communication';
@@ -31,7 +32,15 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/**
+ * Whether a request asks for a page (the history fallback answers those with the app), whatever the
+ * address's last segment looks like; a script, style, font or picture that is missing is a 404.
+ */
+function isNavigation(headers: Record<string, string | string[] | undefined>): boolean {
+  const mode = headers['sec-fetch-mode'];
+  if (mode !== undefined) return mode === 'navigate';
+  return String(headers.accept ?? '').includes('text/html');
+}
 
 function openDatabase(dataDir: string) {
   const db = new Database(join(dataDir, 'demo.sqlite'));
@@ -67,7 +76,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(status).send({ message: status >= 500 ? 'Server Error' : error.message });
   });
 
-  await app.register(fastifyMultipart, { attachFieldsToBody: true, limits: { fileSize: MAX_UPLOAD_BYTES, files: 5 } });
+  // Uploads are streamed by each call with its own limits (see readInput); these are the outer bounds.
+  await app.register(fastifyMultipart, { limits: { fieldSize: FIELD_BYTES, files: 1, fileSize: 0 } });
+  app.addHook('onResponse', async (request) => discardUploads(request));
 
   await app.register(fastifyStatic, {
     root: storageDir,
@@ -101,7 +112,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !/^\/(api|storage)(\/|$)/.test(path);
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && isNavigation(request.headers) && !/^\/(api|storage|assets)(\/|$)/.test(path);
     // Read at each request, so that a rebuild of the app is served without a restart.
     if (appIndex && isPage) return reply.type('text/html; charset=utf-8').send(await readFile(appIndex));
     return reply.code(404).send({ message: 'Not Found' });
