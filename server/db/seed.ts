@@ -1,4 +1,4 @@
-import { hashPassword } from '../domain/passwords';
+import { hashPasswordNow } from '../domain/passwords';
 import { addDays, dateText, firstOfMonthBefore, monthText, todayIso } from '../domain/dates';
 import type { Db } from './schema';
 import { seededFiles } from './seed-files';
@@ -113,7 +113,7 @@ function seedInstitute(db: Db, today: string): void {
       blood_group: '', previous_school: 'The City School', medical_history: '', medium: 'English', image: null,
     },
   ]);
-  insertRows(db, 'accounts', accounts.map(({ password, ...account }) => ({ ...account, password_hash: hashPassword(password) })));
+  insertRows(db, 'accounts', accounts.map(({ password, ...account }) => ({ ...account, password_hash: hashPasswordNow(password) })));
 }
 
 function seedFees(db: Db, today: string): void {
