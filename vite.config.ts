@@ -2,11 +2,12 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
+import { contentSecurityPolicyMeta } from './build/content-security-policy.ts';
 import { mathjaxAssets } from './build/mathjax-assets.ts';
 import { pushWorker } from './build/push-worker.ts';
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), mathjaxAssets(), pushWorker()],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), mathjaxAssets(), pushWorker(), contentSecurityPolicyMeta()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every component is written with the composition API, so the options API is left out of the build.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

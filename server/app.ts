@@ -5,6 +5,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { contentSecurityPolicy, type PolicySettings } from '../build/content-security-policy';
 import type { ServerContext } from './context';
 import { createSchema } from './db/schema';
 import { seedDemoData } from './db/seed';
@@ -29,6 +30,8 @@ export interface ServerOptions {
   /** HTML of the institute's app notice; empty for none. */
   notice?: string;
   downloadUrl?: string;
+  /** The deployment settings the app was built with, from which its Content-Security-Policy is written. */
+  deployment?: PolicySettings;
   logger?: boolean;
 }
 
@@ -67,6 +70,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const app = Fastify({ logger: opts.logger ?? false });
   app.addHook('onClose', async () => {
     ctx.db.close();
+  });
+
+  // The policy of the built page, as a header too, where it also keeps the app out of other sites' frames.
+  const policy = `${contentSecurityPolicy(opts.deployment ?? { backendOrigin: '', videoHost: '' })}; frame-ancestors 'none'`;
+  app.addHook('onSend', async (_request, reply) => {
+    // Stored files keep their own stricter policy.
+    if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', policy);
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
