@@ -70,4 +70,21 @@ describe('start-up', () => {
     expect(['is_login', 'user', 'settings'].map((key) => localStorage.getItem(key))).toEqual([null, null, null]);
     root.remove();
   });
+
+  it('comes up with the login screen when the campus reply never comes, once the call has timed out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const requests = answer('/get-login-campuses', () => new Promise<Response>(() => undefined));
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    const started = startApp(createMemoryHistory(), root);
+    while (requests.length === 0) await new Promise((arrived) => queueMicrotask(() => arrived(undefined)));
+    await vi.advanceTimersByTimeAsync(30_000);
+    const { router } = await started;
+    await router.isReady();
+    await flushPromises();
+    expect(startupValues.$campuses).toEqual([]);
+    expect(router.currentRoute.value.name).toBe('login');
+    expect(root.textContent).toContain('Log In');
+    root.remove();
+  });
 });
