@@ -56,7 +56,7 @@ describe('the analysis charts', () => {
     const title = '<img src=x onerror="window.ran = true">Mid & Final';
     const { options } = analysisCharts({ status: 'success', session: '2025-2026', exams: [{ exam_title: title, percentage: 70 }], subjects: {} }, '#7b1fa2').overall;
     const written = [
-      options.tooltip?.x?.formatter?.(title as never, {} as never),
+      options.tooltip?.x?.formatter?.(1 as never, { dataPointIndex: 0 } as never),
       options.xaxis?.tooltip?.formatter?.(title as never, {} as never),
       options.legend?.formatter?.(title, {} as never),
       (options.tooltip?.y as { title: { formatter: (name: string) => string } }).title.formatter(title),

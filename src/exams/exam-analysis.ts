@@ -25,10 +25,9 @@ export function accentColour(): string {
 // The chart library writes its tooltips and legend as markup: texts from the server go in as text.
 const asText = (value: unknown) => escapeHtml(String(value ?? ''));
 
-const textTooltips: ApexOptions = {
-  tooltip: { x: { formatter: asText }, y: { title: { formatter: (name: string) => `${asText(name)}: ` } } },
-  legend: { formatter: asText },
-};
+/** The tooltip's text of a point: its category (the library hands the formatter the point's number). */
+const categoryText = (categories: string[]) => (value: unknown, point?: { dataPointIndex?: number }) =>
+  asText(categories[point?.dataPointIndex ?? -1] ?? value);
 
 function lineOptions(title: string, categories: string[], accent: string): ApexOptions {
   return {
@@ -36,8 +35,9 @@ function lineOptions(title: string, categories: string[], accent: string): ApexO
     title: { text: title, align: 'left' },
     grid: { row: { colors: ['#f3f3f3', 'transparent'], opacity: 1 } },
     colors: [accent],
-    xaxis: { categories, tooltip: { formatter: asText } },
-    ...textTooltips,
+    xaxis: { categories, tooltip: { formatter: categoryText(categories) } },
+    tooltip: { x: { formatter: categoryText(categories) }, y: { title: { formatter: (name: string) => `${asText(name)}: ` } } },
+    legend: { formatter: asText },
   };
 }
 
