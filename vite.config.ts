@@ -3,13 +3,23 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { firstScreen } from './build/first-screen.ts';
+import { contentSecurityPolicyMeta } from './build/content-security-policy.ts';
 import { mathjaxAssets } from './build/mathjax-assets.ts';
 import { precompress } from './build/precompress.ts';
 import { pushWorker } from './build/push-worker.ts';
 import { toolkitCss } from './build/toolkit-css.ts';
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), mathjaxAssets(), pushWorker(), firstScreen(['src/shell/LoginScreen.vue']), toolkitCss(), precompress()],
+  plugins: [
+    vue({ template: { transformAssetUrls } }),
+    quasar(),
+    mathjaxAssets(),
+    pushWorker(),
+    contentSecurityPolicyMeta(),
+    firstScreen(['src/shell/LoginScreen.vue']),
+    toolkitCss(),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every component is written with the composition API, so the options API is left out of the build.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

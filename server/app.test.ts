@@ -14,14 +14,19 @@ describe('serving the built app', () => {
     return dir;
   };
 
+  const navigation = { 'sec-fetch-mode': 'navigate', accept: 'text/html,application/xhtml+xml' };
+  const scriptRequest = { 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'script', accept: '*/*' };
+
   it.each([
-    ['/', 'index.html'],
-    ['/student/fee-account', 'index.html'],
-    ['/view-noticeboard/2?from=list', 'index.html'],
-    ['/assets/app.js', 'the file'],
-  ])('answers GET %s with %s', async (url, expected) => {
+    ['/', navigation, 'index.html'],
+    ['/student/fee-account', navigation, 'index.html'],
+    ['/view-noticeboard/2?from=list', navigation, 'index.html'],
+    ['/quiz-game/play/4/1.5', navigation, 'index.html'],
+    ['/student/fee-account', { accept: 'text/html' }, 'index.html'],
+    ['/assets/app.js', scriptRequest, 'the file'],
+  ])('answers GET %s (%j) with %s', async (url, headers, expected) => {
     const app = await demoServer({ staticDir: builtApp() });
-    const response = await app.inject({ method: 'GET', url });
+    const response = await app.inject({ method: 'GET', url, headers });
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain(expected === 'the file' ? 'console.log' : '<title>Student Portal</title>');
   });
@@ -43,9 +48,19 @@ describe('serving the built app', () => {
     expect(unhashed.headers['cache-control']).not.toContain('immutable');
   });
 
-  it.each(['/api/student-panel/login', '/storage/students/nobody.png', '/storage'])('keeps GET %s a 404', async (url) => {
+  it.each([
+    ['/api/student-panel/login', navigation],
+    ['/storage/students/nobody.png', navigation],
+    ['/storage', navigation],
+    ['/assets/gone-4f2a.js', scriptRequest],
+    ['/assets/gone-4f2a.js', navigation],
+    ['/assets/gone-4f2a.css', { 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'style', accept: 'text/css,*/*;q=0.1' }],
+    ['/fonts/jameel.woff', { 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'font', accept: '*/*' }],
+    ['/storage/leaves/gone.pdf', { 'sec-fetch-mode': 'no-cors', accept: '*/*' }],
+    ['/icons/gone.png', { accept: 'image/avif,image/webp,*/*' }],
+  ])('keeps GET %s (%j) a 404', async (url, headers) => {
     const app = await demoServer({ staticDir: builtApp() });
-    const response = await app.inject({ method: 'GET', url });
+    const response = await app.inject({ method: 'GET', url, headers });
     expect(response.statusCode).toBe(404);
     expect(response.json()).toEqual({ message: 'Not Found' });
   });

@@ -5,12 +5,14 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { contentSecurityPolicy, type PolicySettings } from '../build/content-security-policy';
 import type { ServerContext } from './context';
 import { createSchema } from './db/schema';
 import { seedDemoData } from './db/seed';
 import { createQuestionBankSchema, seedQuestionBank } from './db/question-bank';
 import { ensureSeededFiles } from './db/seed-files';
 import { ensureDiaryFiles } from './db/seed-diary';
+import { discardUploads, FIELD_BYTES } from './http/input';
 import { InvalidFields } from './http/replies';
 import { authRoutes } from './routes/auth';
 import { communicationRoutes } from './routes/communication';
@@ -32,10 +34,20 @@ export interface ServerOptions {
   /** HTML of the institute's app notice; empty for none. */
   notice?: string;
   downloadUrl?: string;
+  /** The deployment settings the app was built with, from which its Content-Security-Policy is written. */
+  deployment?: PolicySettings;
   logger?: boolean;
 }
 
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/**
+ * Whether a request asks for a page (the history fallback answers those with the app), whatever the
+ * address's last segment looks like; a script, style, font or picture that is missing is a 404.
+ */
+function isNavigation(headers: Record<string, string | string[] | undefined>): boolean {
+  const mode = headers['sec-fetch-mode'];
+  if (mode !== undefined) return mode === 'navigate';
+  return String(headers.accept ?? '').includes('text/html');
+}
 
 function openDatabase(dataDir: string) {
   const db = new Database(join(dataDir, 'demo.sqlite'));
@@ -67,6 +79,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     ctx.db.close();
   });
 
+  // The policy of the built page, as a header too, where it also keeps the app out of other sites' frames.
+  const policy = `${contentSecurityPolicy(opts.deployment ?? { backendOrigin: '', videoHost: '' })}; frame-ancestors 'none'`;
+  app.addHook('onSend', async (_request, reply) => {
+    // Stored files keep their own stricter policy.
+    if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', policy);
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+  });
+
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     if (error instanceof InvalidFields) return reply.code(422).send({ message: error.message, errors: error.errors });
     const status = error.statusCode ?? 500;
@@ -74,7 +95,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(status).send({ message: status >= 500 ? 'Server Error' : error.message });
   });
 
-  await app.register(fastifyMultipart, { attachFieldsToBody: true, limits: { fileSize: MAX_UPLOAD_BYTES, files: 5 } });
+  // Uploads are streamed by each call with its own limits (see readInput); these are the outer bounds.
+  await app.register(fastifyMultipart, { limits: { fieldSize: FIELD_BYTES, files: 1, fileSize: 0 } });
+  app.addHook('onResponse', async (request) => discardUploads(request));
 
   await app.register(fastifyStatic, {
     root: storageDir,
@@ -122,7 +145,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !/^\/(api|storage)(\/|$)/.test(path);
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && isNavigation(request.headers) && !/^\/(api|storage|assets)(\/|$)/.test(path);
     // Read at each request, so that a rebuild of the app is served without a restart.
     if (appIndex && isPage) return reply.type('text/html; charset=utf-8').send(await readFile(appIndex));
     return reply.code(404).send({ message: 'Not Found' });

@@ -5,14 +5,14 @@ import { buildServer } from './app';
 import { demoSignIns } from './db/seed';
 import { ensurePushKeys } from './push-keys';
 
-/** The token from the environment, else from the project's .env file beside the app's other deployment settings. */
-function appToken(): string {
-  if (process.env.VITE_APP_TOKEN) return process.env.VITE_APP_TOKEN;
+/** A deployment setting from the environment, else from the project's .env file, where the app's build reads it too. */
+function deploymentSetting(name: string): string {
+  if (process.env[name]) return process.env[name];
   const envFile = fileURLToPath(new URL('../.env', import.meta.url));
   if (!existsSync(envFile)) return '';
   const line = readFileSync(envFile, 'utf8')
     .split(/\r?\n/)
-    .find((text) => /^\s*VITE_APP_TOKEN\s*=/.test(text));
+    .find((text) => new RegExp(`^\\s*${name}\\s*=`).test(text));
   return line ? line.slice(line.indexOf('=') + 1).trim().replace(/^(["'])(.*)\1$/, '$2') : '';
 }
 
@@ -23,7 +23,7 @@ function signInTable(): string {
 }
 
 async function main(): Promise<void> {
-  const token = appToken();
+  const token = deploymentSetting('VITE_APP_TOKEN');
   if (!token) {
     console.error('No application token: set VITE_APP_TOKEN in the environment or in .env.');
     process.exit(1);
@@ -38,6 +38,7 @@ async function main(): Promise<void> {
     appVersion: process.env.DEMO_APP_VERSION || '3.0',
     notice: process.env.DEMO_NOTICE ?? '',
     downloadUrl: process.env.DEMO_APP_DOWNLOAD_URL ?? '',
+    deployment: { backendOrigin: deploymentSetting('VITE_APP_URL'), videoHost: deploymentSetting('VITE_VIDEO_HOST') },
   });
   const host = process.env.HOST || '127.0.0.1';
   await app.listen({ port: Number(process.env.PORT ?? 8080), host });

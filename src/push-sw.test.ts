@@ -6,6 +6,7 @@ function fakeWorker(permission?: NotificationPermission) {
     skipWaiting: vi.fn(async () => undefined),
     registration: { showNotification: vi.fn(async () => undefined) },
     clients: { openWindow: vi.fn(async (_address: string) => null) },
+    location: { origin: 'https://app.school.test' },
     ...(permission ? { Notification: { permission } } : {}),
   };
   return { scope, handlers: pushWorkerHandlers(scope as unknown as ServiceWorkerGlobalScope) };
@@ -51,6 +52,9 @@ describe('a push message', () => {
 describe('a click on a notification', () => {
   it.each([
     ['https://school.test/messages', ['https://school.test/messages']],
+    ['/student/student-homework', ['https://app.school.test/student/student-homework']],
+    ['/student/student-homework?id=4#top', ['https://app.school.test/student/student-homework?id=4#top']],
+    ['//elsewhere.test/page', []],
     [undefined, []],
     ['', []],
     ['javascript:alert(1)', []],

@@ -51,7 +51,7 @@ export function pushWorkerHandlers(scope: ServiceWorkerGlobalScope) {
     },
     notificationclick(event: NotificationEvent): void {
       event.notification.close();
-      const address = webAddress(event.notification.data);
+      const address = webAddress(event.notification.data, scope.location.origin);
       if (address) event.waitUntil(scope.clients.openWindow(address));
     },
   };

@@ -51,4 +51,40 @@ describe('start-up', () => {
     expect(startupValues.$campuses).toEqual([]);
     expect(startupValues.$Dashboard).toBe(2);
   });
+
+  it.each([
+    ['text that is not JSON', '{"user_type": "Student"'],
+    ['a JSON text that is no record', '"ayesha"'],
+  ])('counts a sign-in whose user is %s as signed out and shows the login screen', async (_case, userText) => {
+    answer('/get-login-campuses', { status: 'success', msg: '', campuses });
+    localStorage.setItem('is_login', 'true');
+    localStorage.setItem('user', userText);
+    localStorage.setItem('settings', '{"currency": "Rs."}');
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    const { router } = await startApp(createMemoryHistory(), root);
+    await router.isReady();
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('login');
+    expect(root.textContent).toContain('Log In');
+    expect(['is_login', 'user', 'settings'].map((key) => localStorage.getItem(key))).toEqual([null, null, null]);
+    root.remove();
+  });
+
+  it('comes up with the login screen when the campus reply never comes, once the call has timed out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const requests = answer('/get-login-campuses', () => new Promise<Response>(() => undefined));
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    const started = startApp(createMemoryHistory(), root);
+    while (requests.length === 0) await new Promise((arrived) => queueMicrotask(() => arrived(undefined)));
+    await vi.advanceTimersByTimeAsync(30_000);
+    const { router } = await started;
+    await router.isReady();
+    await flushPromises();
+    expect(startupValues.$campuses).toEqual([]);
+    expect(router.currentRoute.value.name).toBe('login');
+    expect(root.textContent).toContain('Log In');
+    root.remove();
+  });
 });

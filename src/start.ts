@@ -4,7 +4,7 @@ import type { Router, RouterHistory } from 'vue-router';
 import AppWrapper from './AppWrapper.vue';
 import { fixCacheUser } from '@/core/cache';
 import { RenderMath } from '@/core/math';
-import { isSignedIn } from '@/core/session';
+import { discardUnreadableSignIn, isSignedIn } from '@/core/session';
 import { runStartupSteps } from '@/core/startup';
 import { installToolkit } from '@/core/toolkit';
 import { createAppRouter } from '@/shell/router';
@@ -25,6 +25,7 @@ function preloadFirstScreen(router: Router, history: RouterHistory): void {
 }
 
 export async function startApp(history: RouterHistory, root: string | Element = '#app') {
+  discardUnreadableSignIn();
   RenderMath();
   fixCacheUser();
   const app = createApp(AppWrapper);

@@ -36,3 +36,45 @@ test('a student sees the analysis: the session’s overall line and one line per
   }
   await screenshot(page, 'exam-analysis');
 });
+
+test('an exam title with markup shows in the chart’s tooltip as the text it is', async ({ page }) => {
+  const title = '<img src="exam-banner.png" onerror="window.demoChartTitleRan = true">First Term';
+  await page.route('**/api/student-panel/student/load-student-exam-analysis', async (route) => {
+    const response = await route.fetch();
+    const reply = await response.json();
+    reply.exams[0].exam_title = title;
+    await route.fulfill({ response, json: reply });
+  });
+  await signIn(page, demo.student);
+  await openTile(page, 'AI Analysis', 'AI Analysis');
+  const overall = page.getByRole('main').locator('.analysis-chart').first();
+  await expect(overall.locator('.apexcharts-xaxis-label tspan').first()).toHaveText(title);
+  const line = overall.locator('.apexcharts-series[seriesName="Percentage"] path.apexcharts-line');
+  await expect(line).not.toHaveAttribute('stroke-dashoffset');
+  // The first point of the line is the first exam's.
+  const box = (await overall.locator('.apexcharts-grid').boundingBox())!;
+  await page.mouse.move(box.x + 2, box.y + box.height / 2);
+  const tooltip = overall.locator('.apexcharts-tooltip-title');
+  await expect(tooltip).toHaveText(title);
+  await expect(overall.locator('.apexcharts-tooltip img, .apexcharts-xaxistooltip img')).toHaveCount(0);
+  expect(await page.evaluate(() => 'demoChartTitleRan' in window)).toBe(false);
+});
+
+test('without the chart library each card says the chart could not be loaded', async ({ page, consoleErrors }) => {
+  await page.route('**/assets/*.js', async (route) => {
+    const response = await route.fetch();
+    const code = await response.text();
+    // The chart library's own chunk is the one that draws "apexcharts-canvas" elements.
+    if (code.includes('apexcharts-canvas')) await route.abort('failed');
+    else await route.fulfill({ response, body: code });
+  });
+  await signIn(page, demo.student);
+  await openTile(page, 'AI Analysis', 'AI Analysis');
+  const cards = page.getByRole('main').locator('.analysis-chart');
+  await expect(cards).toHaveCount(9);
+  for (const card of await cards.all()) await expect(card).toHaveText('The chart could not be loaded.');
+  await screenshot(page, 'exam-analysis-without-charts');
+  // The failed downloads are this journey's own doing; the browser reports each in the console.
+  const failedDownloads = consoleErrors.filter((error) => /Failed to load resource/.test(error));
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((error) => !failedDownloads.includes(error)));
+});

@@ -57,9 +57,6 @@ test('a student walks to the 250 questions of a topic, pages through them typese
 });
 
 test("the quiz game's subjects and chapters come from the study area's cache entries", async ({ page }) => {
-  // Cache Storage resolves a relative key against the page's address, so until the response cache files
-  // every entry under one absolute address, screens at other addresses miss the entries.
-  test.fail();
   await signIn(page, demo.student);
   const sent = watchStudyRequests(page);
   await page.getByRole('link', { name: 'Study Material', exact: true }).click();

@@ -2,19 +2,28 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { verifyPassword } from '../domain/passwords';
 import { instituteSettings, userRecord, type AccountRow } from '../domain/users';
+import { AttemptLimit } from '../http/attempts';
 import { idOf } from '../http/identity';
 import { readInput } from '../http/input';
 import { refusal, rejectInvalid, success } from '../http/replies';
 import { forStudent } from '../http/student-route';
 
 const INVALID_LOGIN = 'Invalid username or password';
+const TOO_MANY_LOGINS = 'Too many failed sign-ins. Please wait a few minutes and try again.';
+const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+/** More domains than an institute has are never looked up (the database takes a bounded list). */
+const MAX_DOMAINS = 20;
 
 function domainsOf(body: unknown): string[] {
   const domains = typeof body === 'object' && body !== null ? (body as { domains?: unknown }).domains : undefined;
-  return Array.isArray(domains) ? domains.filter((domain): domain is string => typeof domain === 'string') : [];
+  const texts = Array.isArray(domains) ? domains.filter((domain): domain is string => typeof domain === 'string') : [];
+  return [...new Set(texts)].slice(0, MAX_DOMAINS);
 }
 
-export function authRoutes(app: FastifyInstance, { db, appVersion, notice, downloadUrl }: ServerContext): void {
+export function authRoutes(app: FastifyInstance, { db, appVersion, notice, downloadUrl }: ServerContext, now: () => number = () => Date.now()): void {
+  const perUsername = new AttemptLimit(5, LOGIN_WINDOW_MS, now);
+  const perAddress = new AttemptLimit(30, LOGIN_WINDOW_MS, now);
+
   app.post('/get-login-campuses', async (request) => {
     const domains = domainsOf(request.body);
     const placeholders = domains.map(() => '?').join(', ');
@@ -24,7 +33,7 @@ export function authRoutes(app: FastifyInstance, { db, appVersion, notice, downl
     return campuses.length > 0 ? success('', { campuses }) : refusal('No campus is registered for this domain');
   });
 
-  app.post('/login', async (request) => {
+  app.post('/login', async (request, reply) => {
     const { fields } = await readInput(request);
     const username = (fields.username ?? '').trim().toLowerCase();
     const password = fields.password ?? '';
@@ -33,9 +42,16 @@ export function authRoutes(app: FastifyInstance, { db, appVersion, notice, downl
       password: password === '' ? 'The password field is required.' : undefined,
       campus: idOf(fields.campus) === undefined ? 'Please select a campus.' : undefined,
     });
+    if (perUsername.isBlocked(username) || perAddress.isBlocked(request.ip)) return reply.code(429).send({ message: TOO_MANY_LOGINS });
     const account = db.prepare<AccountRow>('SELECT * FROM accounts WHERE username = ?').get(username);
-    const signedIn = account && account.campus_id === idOf(fields.campus) && verifyPassword(password, account.password_hash);
-    if (!account || !signedIn) return refusal(INVALID_LOGIN);
+    // An unknown username is checked against a dummy hash, so that it takes as long as a wrong password.
+    const passwordMatches = await verifyPassword(password, account?.password_hash);
+    if (!account || !passwordMatches || account.campus_id !== idOf(fields.campus)) {
+      perUsername.fail(username);
+      perAddress.fail(request.ip);
+      return refusal(INVALID_LOGIN);
+    }
+    perUsername.clear(username);
     return success('Login successful', {
       data: { user: userRecord(db, account), settings: instituteSettings(db, account.campus_id) },
     });

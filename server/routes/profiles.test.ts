@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { call, demoServer, formOf, identityOf, login } from '../test/demo-server';
 
-const picture = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], 'me.png', { type: 'image/png' });
+const picture = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])], 'me.png', { type: 'image/png' });
 
 describe('the profile edits', () => {
   it('store a student\'s changes and picture and answer the updated record', async () => {

@@ -4,49 +4,53 @@ import { dateText, parseDate } from '../domain/dates';
 import { hashPassword } from '../domain/passwords';
 import { userRecord, type AccountRow } from '../domain/users';
 import { idOf } from '../http/identity';
-import { readInput, type UploadedFile } from '../http/input';
+import { PICTURE_BYTES, readInput, type UploadedFile } from '../http/input';
 import { refusal, rejectInvalid, success } from '../http/replies';
 import { forStudent } from '../http/student-route';
-import { storeUpload } from '../storage/files';
+import { pictureExtension, storeUpload } from '../storage/files';
 
 const genders = ['Male', 'Female', 'Other'];
 const bloodGroups = ['O+', 'O-', 'A+', 'A-', 'B+', 'B-', 'AB+', 'AB-'];
 const media = ['Urdu', 'English'];
-const pictureTypes = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];
 const PROFILE_SAVED = 'Your profile has been updated.';
 
 const required = (value: string | undefined, message: string) => ((value ?? '').trim() === '' ? message : undefined);
 const oneOf = (value: string | undefined, options: string[], message: string) => (options.includes(value ?? '') ? undefined : message);
 const pictureError = (picture: UploadedFile | undefined) =>
-  picture && !pictureTypes.includes(picture.mimetype) ? 'The picture must be a JPG, PNG, GIF or WEBP image.' : undefined;
+  picture && !pictureExtension(picture) ? 'The picture must be a JPG, PNG, GIF or WEBP image.' : undefined;
+const storedPicture = (storageDir: string, folder: string, owner: number, picture: UploadedFile | undefined) =>
+  picture ? storeUpload(storageDir, folder, owner, picture, pictureExtension(picture)!) : null;
 /** An empty password keeps the current one. */
 const passwordError = (password: string | undefined) =>
   password && password.length < 8 ? 'The password must be at least 8 characters.' : undefined;
 
 export function profilesRoutes(app: FastifyInstance, { db, storageDir }: ServerContext): void {
-  const changePassword = (accountId: number, password: string | undefined) => {
-    if (password) db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hashPassword(password), accountId);
+  const changePassword = async (accountId: number, password: string | undefined) => {
+    if (password) db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(await hashPassword(password), accountId);
   };
 
   app.post(
     '/student/edit-profile',
-    forStudent(db, (student, { fields, files }) => {
+    forStudent(db, async (student, { fields, files }) => {
       const account = db.prepare<AccountRow>("SELECT * FROM accounts WHERE user_type = 'Student' AND student_id = ?").get(student.studentId);
+      // A value already on record stays acceptable, even one that is not among the options.
+      const stored = db.prepare<Record<string, string | null>>('SELECT gender, blood_group, medium FROM students WHERE id = ?').get(student.studentId) ?? {};
+      const kept = (options: string[], member: string) => (stored[member] ? [...options, stored[member]!] : options);
       if (student.userType !== 'Student' || !account) return refusal('Only the student can edit this profile');
       const dob = parseDate(fields.dob ?? '');
       const picture = files.student_image;
       rejectInvalid({
         password: passwordError(fields.password),
         dob: dob ? undefined : 'Please enter a valid date of birth.',
-        gender: oneOf(fields.gender, genders, 'Please select a gender.'),
+        gender: oneOf(fields.gender, kept(genders, 'gender'), 'Please select a gender.'),
         cnic: required(fields.cnic, 'The CNIC field is required.'),
         'defaults[caste]': required(fields['defaults[caste]'], 'The caste field is required.'),
         'defaults[religion]': required(fields['defaults[religion]'], 'The religion field is required.'),
         address: required(fields.address, 'The address field is required.'),
         'defaults[blood_group]': fields['defaults[blood_group]']
-          ? oneOf(fields['defaults[blood_group]'], bloodGroups, 'Please select a valid blood group.')
+          ? oneOf(fields['defaults[blood_group]'], kept(bloodGroups, 'blood_group'), 'Please select a valid blood group.')
           : undefined,
-        'defaults[medium]': oneOf(fields['defaults[medium]'], media, 'Please select a medium.'),
+        'defaults[medium]': oneOf(fields['defaults[medium]'], kept(media, 'medium'), 'Please select a medium.'),
         student_image: pictureError(picture),
       });
       db.prepare(
@@ -64,17 +68,17 @@ export function profilesRoutes(app: FastifyInstance, { db, storageDir }: ServerC
         (fields['defaults[previous_school]'] ?? '').trim(),
         (fields['defaults[medical_history]'] ?? '').trim(),
         fields['defaults[medium]'],
-        picture ? storeUpload(storageDir, 'students', student.studentId, picture) : null,
+        storedPicture(storageDir, 'students', student.studentId, picture),
         student.studentId,
       );
-      changePassword(account.id, fields.password);
+      await changePassword(account.id, fields.password);
       return success(PROFILE_SAVED, { user: userRecord(db, account) });
-    }),
+    }, { student_image: PICTURE_BYTES }),
   );
 
   // This call carries the whole stored user record as "user", not the identity of the other calls.
   app.post('/guardian/edit-profile', async (request) => {
-    const { fields, files, user } = await readInput(request);
+    const { fields, files, user } = await readInput(request, { guardian_image: PICTURE_BYTES });
     const record = (typeof user === 'object' && user !== null ? user : {}) as Record<string, unknown>;
     const guardianId = idOf(record.guardian_id);
     const account = db
@@ -92,10 +96,10 @@ export function profilesRoutes(app: FastifyInstance, { db, storageDir }: ServerC
     db.prepare('UPDATE guardians SET gender = ?, email = ?, image = COALESCE(?, image) WHERE id = ?').run(
       fields.gender,
       email,
-      picture ? storeUpload(storageDir, 'guardians', guardianId, picture) : null,
+      storedPicture(storageDir, 'guardians', guardianId, picture),
       guardianId,
     );
-    changePassword(account.id, fields.password);
+    await changePassword(account.id, fields.password);
     return success(PROFILE_SAVED, { user: userRecord(db, account) });
   });
 }

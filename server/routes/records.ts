@@ -4,7 +4,8 @@ import { summarise, termAttendance } from '../domain/attendance';
 import { dateText, monthText, parseDate, todayIso, weekdayName } from '../domain/dates';
 import { refusal, rejectInvalid, success } from '../http/replies';
 import { forStudent } from '../http/student-route';
-import { storeUpload } from '../storage/files';
+import { DOCUMENT_BYTES } from '../http/input';
+import { documentExtension, storeUpload } from '../storage/files';
 
 const leaveTypes = ['Medical Leave', 'Urgent Piece of Work', 'Casual Leave'];
 
@@ -74,13 +75,13 @@ export function recordsRoutes(app: FastifyInstance, { db, storageDir }: ServerCo
         leave_to: !to ? 'The leave till date is not a valid date.' : from && to < from ? 'The leave till date must not be before the leave from date.' : undefined,
       });
       const upload = files.document_attached;
-      const document = upload ? storeUpload(storageDir, 'leaves', student.studentId, upload) : null;
+      const document = upload ? storeUpload(storageDir, 'leaves', student.studentId, upload, documentExtension(upload)) : null;
       db.prepare(
         `INSERT INTO leaves (student_id, leave_type, leave_status, application_date, leave_from, leave_to, leave_reason, document_attached)
          VALUES (?, ?, 'Pending', ?, ?, ?, ?, ?)`,
       ).run(student.studentId, leaveType, dateText(todayIso()), dateText(from!), dateText(to!), fields.leave_reason ?? '', document);
       return success('Your leave application has been submitted.');
-    }),
+    }, { document_attached: DOCUMENT_BYTES }),
   );
 
   app.post(

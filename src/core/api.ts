@@ -4,6 +4,9 @@
  */
 import type { FailedResponse } from './notify';
 
+/** A call that has not fully answered by then ends as a transport failure, so no screen waits forever. */
+export const requestTimeoutMs = 30_000;
+
 export type ApiOutcome = { reply: unknown } | { failure: FailedResponse | undefined };
 
 export interface ApiClient {
@@ -27,21 +30,22 @@ export function createApiClient(origin: string, token: string): ApiClient {
     async post(path, body) {
       const url = base + path.replace(/^\/+/, '');
       const isForm = body instanceof FormData;
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(), requestTimeoutMs);
       let response: Response;
+      let data: unknown;
       try {
         response = await fetch(url, {
           method: 'POST',
           headers: isForm ? { Authorization: token } : { Authorization: token, 'Content-Type': 'application/json' },
           body: isForm ? body : JSON.stringify(body),
+          signal: abort.signal,
         });
-      } catch {
-        return { failure: undefined };
-      }
-      let data: unknown;
-      try {
         data = await readBody(response);
       } catch {
         return { failure: undefined };
+      } finally {
+        clearTimeout(timer);
       }
       if (response.ok) return { reply: data };
       return { failure: { status: response.status, statusText: response.statusText, data } };

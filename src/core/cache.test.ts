@@ -83,7 +83,45 @@ describe('Cache Storage', () => {
   });
 });
 
+describe('Cache Storage entries', () => {
+  beforeEach(() => vi.stubGlobal('caches', new FakeCacheStorage()));
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    history.replaceState(null, '', '/');
+  });
+
+  it('written at one address are found at another', async () => {
+    history.replaceState(null, '', '/study-area/subject');
+    setCache('question_types_Physics', reply, 30);
+    await vi.waitFor(async () => expect(await getCache('question_types_Physics')).toEqual(reply));
+    history.replaceState(null, '', '/quiz-game/subject/deeper');
+    expect(await getCache('question_types_Physics')).toEqual(reply);
+  });
+
+  it('keep names apart that differ only after a "#"', async () => {
+    const other = { ...reply, subjects: ['Urdu'] };
+    setCache('chapters_C#_MCQ', reply, 30);
+    setCache('chapters_C#_Short', other, 30);
+    await vi.waitFor(async () => expect(await getCache('chapters_C#_Short')).toEqual(other));
+    expect(await getCache('chapters_C#_MCQ')).toEqual(reply);
+  });
+});
+
 describe('a cached endpoint', () => {
+  it('stays a success when the store is full', async () => {
+    signIn(student);
+    fixCacheUser();
+    answer('/study-area/get-student-subjects', reply);
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    try {
+      expect(await getStudentSubjects(new FormData())).toEqual(reply);
+    } finally {
+      full.mockRestore();
+    }
+  });
+
   it('answers a repeated call from the cache without a request', async () => {
     signIn(student);
     fixCacheUser();

@@ -26,6 +26,15 @@ export function cacheKey(name: string): string {
   return `cache_${name}_${cacheUserId}`;
 }
 
+/**
+ * The address an entry is filed under in the bucket. A bare key would be resolved against the
+ * page's current address, and a "#" in it would cut it short, so every entry has one absolute
+ * address of the app's origin with the key encoded.
+ */
+export function entryAddress(key: string): string {
+  return new URL(`/response-cache/${encodeURIComponent(key)}`, location.origin).href;
+}
+
 interface Entry {
   data: Reply;
   time: unknown;
@@ -39,7 +48,7 @@ async function readEntry(key: string): Promise<Entry | undefined> {
   if (usesStore()) return readStored<Entry>(key);
   try {
     const bucket = await caches.open(bucketName);
-    const response = await bucket.match(key);
+    const response = await bucket.match(entryAddress(key));
     if (!response || !response.ok) return undefined;
     return (await response.json()) as Entry;
   } catch {
@@ -59,17 +68,22 @@ export async function getCache(name: string): Promise<Reply | false> {
   return false;
 }
 
+/** Stores an entry in the background; a write that fails (a full store) is ignored, as the caller never waits for it. */
 export function setCache(name: string, data: Reply, days: number): void {
   const key = cacheKey(name);
   const entry: Entry = { data, time: Date.now() + days * dayInMs };
-  if (usesStore()) {
-    writeStored(key, entry);
-    return;
+  try {
+    if (usesStore()) {
+      writeStored(key, entry);
+      return;
+    }
+    caches
+      .open(bucketName)
+      .then((bucket) => bucket.put(entryAddress(key), new Response(JSON.stringify(entry), { headers: { 'Content-Type': 'application/json' } })))
+      .catch(() => undefined);
+  } catch {
+    // The reply stays a success; the next call simply asks the server again.
   }
-  caches
-    .open(bucketName)
-    .then((bucket) => bucket.put(key, new Response(JSON.stringify(entry), { headers: { 'Content-Type': 'application/json' } })))
-    .catch(() => undefined);
 }
 
 export async function clearCache(): Promise<boolean> {

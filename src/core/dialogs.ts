@@ -4,6 +4,7 @@
  */
 import type { App } from 'vue';
 import type { QDialogOptions } from 'quasar';
+import { closeOnBackKey } from './back-key';
 
 type CreateDialog = (options: QDialogOptions) => ReturnType<typeof import('quasar').Dialog.create>;
 
@@ -27,6 +28,10 @@ function dialogService(): Promise<CreateDialog> {
   return create;
 }
 
+/** A dialog of the service; the phone's back key closes it like a tap outside. */
 export async function openDialog(options: QDialogOptions) {
-  return (await dialogService())(options);
+  const dialog = (await dialogService())(options);
+  const release = closeOnBackKey(() => dialog.hide());
+  dialog.onDismiss(release);
+  return dialog;
 }

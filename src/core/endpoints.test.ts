@@ -3,7 +3,9 @@ import { HttpResponse } from 'msw';
 import { Loading } from 'quasar';
 import * as endpoints from './endpoints';
 import { AppToken } from './constants';
-import { answer, dropConnection } from '@/test/api-server';
+import { cacheKey, fixCacheUser } from './cache';
+import { readStored, storedKeys } from './store';
+import { answer, dropConnection, type RecordedRequest } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';
 
@@ -110,6 +112,109 @@ describe('requests', () => {
   });
 });
 
-it('the catalogue holds all 34 endpoint functions', () => {
-  expect(Object.values(endpoints).filter((value) => typeof value === 'function')).toHaveLength(34);
+type BodyKind = 'login form' | 'JSON domains' | 'JSON data' | 'multipart';
+type Cached = [name: string, days: number] | 'none';
+
+// The endpoint catalogue: function, path, body kind, cache name (its parts in order) and lifetime.
+const catalogue: [keyof typeof endpoints, string, BodyKind, Cached][] = [
+  ['login', 'login', 'login form', 'none'],
+  ['getLoginCampuses', 'get-login-campuses', 'JSON domains', ['login_campuses_["admin.school.test"]', 365]],
+  ['getAppSettings', 'institutes/get-app-settings', 'JSON data', 'none'],
+  ['studentDashboardData', 'student/student-dashboard-data', 'multipart', 'none'],
+  ['guardianDashboardData', 'guardian/guardian-dashboard-data', 'multipart', 'none'],
+  ['getAttendance', 'student/get-attendance', 'multipart', 'none'],
+  ['getStudentFee', 'student/get-student-fee', 'multipart', 'none'],
+  ['getLeaves', 'student/get-leaves', 'multipart', 'none'],
+  ['applyLeave', 'student/apply-leave', 'multipart', 'none'],
+  ['getTimeTable', 'student/get-time-table', 'multipart', 'none'],
+  ['getHomework', 'student/get-homework', 'multipart', 'none'],
+  ['loadHomework', 'student/load-homework', 'multipart', 'none'],
+  ['submitHomeworkResponse', 'student/submit-homework-response', 'multipart', 'none'],
+  ['getQuizes', 'student/get-quizes', 'multipart', 'none'],
+  ['loadStudentQuiz', 'student/load-student-quiz', 'multipart', 'none'],
+  ['saveQuizResponse', 'student/save-quiz-response', 'multipart', 'none'],
+  ['loadStudentExams', 'student/load-student-exams', 'multipart', 'none'],
+  ['loadStudentExamDatesheet', 'student/load-student-exam-datesheet', 'multipart', 'none'],
+  ['loadStudentExamResult', 'student/load-student-exam-result', 'multipart', 'none'],
+  ['loadStudentExamAnalysis', 'student/load-student-exam-analysis', 'multipart', 'none'],
+  ['getNoticeboards', 'communication/get-noticeboards', 'JSON data', 'none'],
+  ['getSingleNoticeboard', 'communication/get-single-noticeboard', 'JSON data', 'none'],
+  ['getMessages', 'communication/get-messages', 'JSON data', 'none'],
+  ['getSingleMessage', 'communication/get-single-message', 'JSON data', 'none'],
+  ['readMessage', 'communication/read-message', 'JSON data', 'none'],
+  ['getStudentSubjects', 'study-area/get-student-subjects', 'multipart', ['student_subjects', 30]],
+  ['getSubjectQuestionTypes', 'study-area/get-subject-question-types', 'multipart', ['question_types_Sub', 30]],
+  ['getSubjectChapters', 'study-area/get-subject-chapters', 'multipart', ['chapters_Sub_Typ', 30]],
+  ['getChapterTopics', 'study-area/get-chapter-topics', 'multipart', ['topics_Sub_Typ_Cha', 30]],
+  ['getTopicQuestions', 'study-area/get-topic-questions', 'multipart', ['questions_Sub_Typ_Cha_Top', 1]],
+  ['generateQuestionPaper', 'study-area/generate-question-paper', 'multipart', 'none'],
+  ['loadQuizGameMcq', 'student/load-quiz-game-mcq', 'multipart', 'none'],
+  ['studentEditProfile', 'student/edit-profile', 'multipart', 'none'],
+  ['guardianEditProfile', 'guardian/edit-profile', 'multipart', 'none'],
+];
+
+/** A form whose fields are listed in an order other than the cache name's, so the name's order shows. */
+function studyForm(): FormData {
+  const form = new FormData();
+  for (const [name, value] of [['topic', 'Top'], ['chapter', 'Cha'], ['type', 'Typ'], ['subject', 'Sub']]) form.append(name, value);
+  return form;
+}
+
+function argumentsOf(name: string): unknown[] {
+  if (name === 'getLoginCampuses') return [['admin.school.test']];
+  if (name === 'getAttendance') return ['March 01, 2026', 'March 31, 2026'];
+  if (name === 'getHomework') return ['March 02, 2026'];
+  if (/^get(Single|Message)|readMessage/.test(name)) return [5];
+  return [studyForm()];
+}
+
+function bodyKind(request: RecordedRequest): BodyKind | 'unknown' {
+  const json = request.json as Record<string, unknown> | undefined;
+  if (json && 'domains' in json) return 'JSON domains';
+  if (json && 'data' in json) return 'JSON data';
+  if (request.fields.length === 0) return 'unknown';
+  return request.fields.some(([name]) => name === 'user') ? 'multipart' : 'login form';
+}
+
+describe('the catalogue', () => {
+  it('holds exactly the functions of the table', () => {
+    const functions = Object.entries(endpoints).filter(([, value]) => typeof value === 'function').map(([name]) => name);
+    expect(functions.sort()).toEqual(catalogue.map(([name]) => name).sort());
+  });
+
+  it.each(catalogue)('%s posts to "%s" a %s body, cached as %j', async (name, path, kind, cached) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
+    signIn(student);
+    fixCacheUser();
+    const requests = answer(path, { status: 'success', msg: '' });
+    const call = endpoints[name] as (...args: unknown[]) => Promise<unknown>;
+    await call(...argumentsOf(name));
+    expect(requests).toHaveLength(1);
+    expect(bodyKind(requests[0])).toBe(kind);
+    const entries = storedKeys().filter((key) => key.startsWith('cache_'));
+    if (cached === 'none') {
+      expect(entries).toEqual([]);
+      return;
+    }
+    const [cacheName, days] = cached;
+    expect(entries).toEqual([cacheKey(cacheName)]);
+    expect(readStored<{ time: number }>(cacheKey(cacheName))?.time).toBe(Date.now() + days * 24 * 60 * 60 * 1000);
+  });
+});
+
+describe('a reply that never comes', () => {
+  it('ends the call after 30 seconds as a failure that hides the loading overlay', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    signIn(student);
+    const requests = answer('/student/get-student-fee', () => new Promise<Response>(() => undefined));
+    const hide = vi.spyOn(Loading, 'hide');
+    const outcome = getStudentFee();
+    while (requests.length === 0) await new Promise((arrived) => queueMicrotask(() => arrived(undefined)));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(hide).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe(false);
+    expect(hide).toHaveBeenCalled();
+  });
 });

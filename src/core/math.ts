@@ -22,13 +22,20 @@ let engine: Promise<MathEngine> | undefined;
 function engineConfiguration(ready: () => void) {
   return {
     loader: {
-      load: ['input/asciimath'],
+      // The safe extension filters what TeX and MathML from the server may put on the page.
+      load: ['input/asciimath', 'ui/safe'],
       paths: { mathjax: engineBase, fonts: `${engineBase}/fonts` },
     },
     tex: { inlineMath: [['$', '$'], ['\\(', '\\)']], processEscapes: true },
     output: { font: 'mathjax-stix2' },
     // The accessibility extras cost seconds on a page of many questions.
     options: {
+      // Math is typeset over the whole app, server text included: links only to web addresses,
+      // and no classes, ids or styles of its own beyond harmless ones.
+      safeOptions: {
+        allow: { URLs: 'safe', classes: 'none', cssIDs: 'none', styles: 'safe' },
+        safeProtocols: { http: true, https: true, file: false, javascript: false, data: false },
+      },
       enableEnrichment: false,
       enableSpeech: false,
       enableBraille: false,

@@ -42,3 +42,15 @@ export async function hideSplashScreen(): Promise<void> {
 export async function pushNotifications() {
   return (await import('@capacitor/push-notifications')).PushNotifications;
 }
+
+/** Calls the handler at each press of the phone's back key, which then does nothing else; resolves to the function that stops it. */
+export async function onBackKey(handler: (canGoBack: boolean) => void): Promise<() => void> {
+  const { App } = await import('@capacitor/app');
+  const listener = await App.addListener('backButton', ({ canGoBack }) => handler(canGoBack));
+  return () => void listener.remove();
+}
+
+export async function exitApp(): Promise<void> {
+  const { App } = await import('@capacitor/app');
+  await App.exitApp();
+}

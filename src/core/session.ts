@@ -38,8 +38,20 @@ export async function clearLogin(): Promise<void> {
   await forgetStoredFiles();
 }
 
+function hasReadableUser(): boolean {
+  const user = readStored('user');
+  return user !== null && typeof user === 'object' && !Array.isArray(user);
+}
+
+/** Signed in: the sign-in flag and a user record that can be read. */
 export function isSignedIn(): boolean {
-  return hasStored('is_login');
+  return hasStored('is_login') && hasReadableUser();
+}
+
+/** A sign-in whose user record cannot be read counts as signed out: its keys are removed. */
+export function discardUnreadableSignIn(): void {
+  if (!hasStored('is_login') || hasReadableUser()) return;
+  for (const key of ['is_login', 'user', 'current_child', 'settings']) removeStored(key);
 }
 
 export function getUser(): UserRecord | false {

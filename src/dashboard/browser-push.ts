@@ -107,3 +107,21 @@ export function useBrowserPush(serverKey: unknown) {
 
   return { isPushSubscribed, start, SubscribeNotification, UnSubscribeNotification };
 }
+
+/**
+ * Sign-out: the browser's push subscription belongs to the user who leaves (on a shared computer the
+ * next one would get their pushes), so it is dropped and the server told, while that user is still stored.
+ */
+export async function unsubscribeOnSignOut(): Promise<void> {
+  if (!('serviceWorker' in navigator)) return;
+  try {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const subscription = await registration?.pushManager?.getSubscription();
+    if (!subscription) return;
+    const user = getUser();
+    await subscription.unsubscribe();
+    updateSubscriptionOnServer(subscription, false, user).catch((error: unknown) => console.log(error));
+  } catch (error) {
+    console.log(error);
+  }
+}

@@ -20,7 +20,9 @@ const lineOptions = (title: string, categories: string[]) => ({
   title: { text: title, align: 'left' },
   grid: { row: { colors: ['#f3f3f3', 'transparent'], opacity: 1 } },
   colors: ['#7b1fa2'],
-  xaxis: { categories },
+  xaxis: { categories, tooltip: { formatter: expect.any(Function) } },
+  tooltip: { x: { formatter: expect.any(Function) }, y: { title: { formatter: expect.any(Function) } } },
+  legend: { formatter: expect.any(Function) },
 });
 
 describe('the analysis charts', () => {
@@ -48,5 +50,22 @@ describe('the analysis charts', () => {
     const drawn = analysisCharts({ status: 'success', ...malformed }, '#7b1fa2');
     expect(drawn.overall.series[0].data).toEqual(data);
     expect(drawn.subjects).toHaveLength(subjectCharts);
+  });
+
+  it('hand the chart library its tooltip and legend texts as text, markup included', () => {
+    const title = '<img src=x onerror="window.ran = true">Mid & Final';
+    const { options } = analysisCharts({ status: 'success', session: '2025-2026', exams: [{ exam_title: title, percentage: 70 }], subjects: {} }, '#7b1fa2').overall;
+    const written = [
+      options.tooltip?.x?.formatter?.(1 as never, { dataPointIndex: 0 } as never),
+      options.xaxis?.tooltip?.formatter?.(title as never, {} as never),
+      options.legend?.formatter?.(title, {} as never),
+      (options.tooltip?.y as { title: { formatter: (name: string) => string } }).title.formatter(title),
+    ];
+    for (const markup of written) {
+      const shown = document.createElement('div');
+      shown.innerHTML = String(markup);
+      expect(shown.children).toHaveLength(0);
+      expect(shown.textContent).toMatch(/^<img src=x onerror="window.ran = true">Mid & Final(: )?$/);
+    }
   });
 });

@@ -1,6 +1,7 @@
 import type { ApexOptions } from 'apexcharts';
 import { getCssVar } from 'quasar';
 import { isRecord, numericValue, recordList, textOf, type ReplyRecord } from '@/core/reply-values';
+import { escapeHtml } from '@/ui/sanitize-html';
 
 export interface ChartSeries {
   name: 'Percentage';
@@ -21,13 +22,22 @@ export function accentColour(): string {
   return getCssVar('accent') ?? '';
 }
 
+// The chart library writes its tooltips and legend as markup: texts from the server go in as text.
+const asText = (value: unknown) => escapeHtml(String(value ?? ''));
+
+/** The tooltip's text of a point: its category (the library hands the formatter the point's number). */
+const categoryText = (categories: string[]) => (value: unknown, point?: { dataPointIndex?: number }) =>
+  asText(categories[point?.dataPointIndex ?? -1] ?? value);
+
 function lineOptions(title: string, categories: string[], accent: string): ApexOptions {
   return {
     chart: { type: 'line', height: 350, zoom: { enabled: false } },
     title: { text: title, align: 'left' },
     grid: { row: { colors: ['#f3f3f3', 'transparent'], opacity: 1 } },
     colors: [accent],
-    xaxis: { categories },
+    xaxis: { categories, tooltip: { formatter: categoryText(categories) } },
+    tooltip: { x: { formatter: categoryText(categories) }, y: { title: { formatter: (name: string) => `${asText(name)}: ` } } },
+    legend: { formatter: asText },
   };
 }
 

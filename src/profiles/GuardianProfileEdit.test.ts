@@ -51,6 +51,8 @@ describe("the guardian's profile form", () => {
 
   it.each([
     ['an emptied Email', async (screen: VueWrapper) => screen.find('input[name="email"]').setValue(''), 'Please type and email'],
+    ['an Email without its domain', async (screen: VueWrapper) => screen.find('input[name="email"]').setValue('rashid@'), 'Please type and email'],
+    ['an Email with a blank', async (screen: VueWrapper) => screen.find('input[name="email"]').setValue('rashid ali@example.com'), 'Please type and email'],
     ['no gender chosen', async (screen: VueWrapper) => choose(screen, 'Gender', null), 'Select a Gender'],
   ])('shows its message for %s and sends nothing', async (_case, empty, message) => {
     const requests = answer('/guardian/edit-profile', { status: 'success', msg: '', user: profiledGuardian });
@@ -59,6 +61,8 @@ describe("the guardian's profile form", () => {
     await empty(screen);
     await settle();
     expect(screen.text()).toContain(message);
+    // The browser's own checks would stop the submit before the app's rules and notification.
+    expect(screen.find('form').attributes()).toHaveProperty('novalidate');
     await screen.find('form').trigger('submit');
     await settle();
     expect(requests).toHaveLength(0);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
+import { QSelect } from 'quasar';
 import StudentProfileEdit from './StudentProfileEdit.vue';
 import type { UserRecord } from '@/core/types';
 import { answer } from '@/test/api-server';
@@ -109,7 +110,7 @@ describe("the student's profile form", () => {
 
   it.each([
     ['an empty medium', { medium: '' }, 'Select a Medium', (screen: VueWrapper) => choose(screen, 'Medium', 'Urdu')],
-    ['a gender that is not an option', { gender: 'F' }, 'Select a Gender', (screen: VueWrapper) => choose(screen, 'Gender', 'Female')],
+    ['no gender', { gender: null }, 'Select a Gender', (screen: VueWrapper) => choose(screen, 'Gender', 'Female')],
     ['no caste', { caste: undefined }, 'Please type something', (screen: VueWrapper) => screen.find('input[name="defaults[caste]"]').setValue('Rajput')],
   ])('cannot be saved with %s until it is filled', async (_case, change, message, fill) => {
     const requests = answer('/student/edit-profile', { status: 'success', msg: '', user: profiledStudent });
@@ -125,7 +126,20 @@ describe("the student's profile form", () => {
     expect(requests).toHaveLength(1);
   });
 
-  it('opens the date picker on the years and writes the picked date as a date text, as it sends it', async () => {
+  it('keeps stored values that are not options: shown as the current choice and sent unchanged unless another is picked', async () => {
+    const requests = answer('/student/edit-profile', { status: 'success', msg: '', user: profiledStudent });
+    const { screen } = await openForm({ ...profiledStudent, blood_group: 'B Positive', gender: 'F', medium: 'Sindhi' });
+    const select = (label: string) => screen.findAllComponents(QSelect).find((candidate) => candidate.props('label') === label)!;
+    expect(select('Blood Group').props('options')).toEqual(['O+', 'O-', 'A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'B Positive']);
+    expect(select('Blood Group').text()).toContain('B Positive');
+    await choose(screen, 'Medium', 'Urdu');
+    await screen.find('form').trigger('submit');
+    await settle();
+    const sent = Object.fromEntries(requests[0].fields);
+    expect([sent['gender'], sent['defaults[blood_group]'], sent['defaults[medium]']]).toEqual(['F', 'B Positive', 'Urdu']);
+  });
+
+  it('opens the date picker on the years and writes every pick at once as a date text, as it sends it', async () => {
     const requests = answer('/student/edit-profile', { status: 'success', msg: '', user: profiledStudent });
     const { screen } = await openForm();
     await screen.find('.q-field__prepend .q-icon').trigger('click');
@@ -134,11 +148,15 @@ describe("the student's profile form", () => {
     expect(picker.querySelector('.q-date__years')).not.toBeNull();
     const button = (text: string, within: string) =>
       [...picker.querySelectorAll<HTMLElement>(`${within} button`)].find((candidate) => candidate.textContent?.trim() === text);
-    for (const [text, view] of [['2011', '.q-date__years'], ['Jun', '.q-date__months'], ['15', '.q-date__calendar']]) {
+    for (const [text, view, written] of [
+      ['2011', '.q-date__years', 'March 05, 2011'],
+      ['Jun', '.q-date__months', 'June 05, 2011'],
+      ['15', '.q-date__calendar', 'June 15, 2011'],
+    ]) {
       button(text, view)?.click();
       await settle();
+      expect(value(screen, 'input[aria-label="Date of Birth"]')).toBe(written);
     }
-    expect(value(screen, 'input[aria-label="Date of Birth"]')).toBe('June 15, 2011');
     expect([...picker.querySelectorAll('button')].some((candidate) => candidate.textContent?.trim() === 'Close')).toBe(true);
     await screen.find('form').trigger('submit');
     await settle();

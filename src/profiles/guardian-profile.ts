@@ -1,9 +1,8 @@
 /** The guardian's profile: the lines and children of the read-only card, and the edit form with the fields it sends. */
 import type { UserRecord } from '@/core/types';
 import { storageUrl } from '@/core/storage-link';
-import { genders } from './profile-rules';
 import { textOf } from '@/core/reply-values';
-import { appendPassword, appendPicture, chosenOption } from './profile-values';
+import { appendPassword, appendPicture, storedChoice } from './profile-values';
 import { cardLines, type CardLine } from './card-lines';
 
 export function guardianCardLines(user: UserRecord): CardLine[] {
@@ -48,7 +47,7 @@ export interface GuardianProfileForm {
 
 /** The form's working copy of the stored record; the password field starts empty, as no password is stored. */
 export function guardianProfileForm(user: UserRecord): GuardianProfileForm {
-  return { password: '', gender: chosenOption(user.gender, genders), email: textOf(user.email), picture: null };
+  return { password: '', gender: storedChoice(user.gender), email: textOf(user.email), picture: null };
 }
 
 export function guardianProfileData(form: GuardianProfileForm): FormData {

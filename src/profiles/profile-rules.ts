@@ -7,6 +7,8 @@ export const mediums = ['Urdu', 'English'];
 const required = (message: string) => (value: unknown) => (typeof value === 'string' && value !== '') || message;
 
 export const typeSomething = required('Please type something');
-export const typeEmail = required('Please type and email');
+/** The form takes no browser validation, so the rule itself stops an address that cannot be one. */
+const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@.]+$/;
+export const typeEmail = (value: unknown) => (typeof value === 'string' && emailShape.test(value)) || 'Please type and email';
 export const selectGender = required('Select a Gender');
 export const selectMedium = required('Select a Medium');

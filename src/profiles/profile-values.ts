@@ -8,9 +8,12 @@ export function storedProfile(): UserRecord {
   return user && typeof user === 'object' && !Array.isArray(user) ? user : {};
 }
 
-/** A select's starting value: the stored text when it is one of the options, else nothing chosen. */
-export function chosenOption(value: unknown, options: readonly string[]): string | null {
-  return typeof value === 'string' && options.includes(value) ? value : null;
+/**
+ * A select's starting value: the stored text, even one that is not an option ("B Positive"), so that a
+ * save sends it unchanged unless another is picked; nothing chosen when none is stored.
+ */
+export function storedChoice(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 /** The password goes out only when one is typed: the stored record never holds it. */

@@ -1,8 +1,7 @@
 /** The student's profile: the lines of the read-only card, and the edit form with the fields it sends. */
 import type { InstituteSettings, UserRecord } from '@/core/types';
-import { bloodGroups, genders, mediums } from './profile-rules';
 import { textOf } from '@/core/reply-values';
-import { appendPassword, appendPicture, chosenOption } from './profile-values';
+import { appendPassword, appendPicture, storedChoice } from './profile-values';
 import { cardLines, type CardLine } from './card-lines';
 
 export function studentCardLines(user: UserRecord, settings: InstituteSettings | false): CardLine[] {
@@ -42,16 +41,16 @@ export function studentProfileForm(user: UserRecord): StudentProfileForm {
   return {
     password: '',
     dob: textOf(user.dob),
-    gender: chosenOption(user.gender, genders),
+    gender: storedChoice(user.gender),
     cnic: textOf(user.cnic),
     caste: textOf(user.caste),
     religion: textOf(user.religion),
     picture: null,
     address: textOf(user.address),
-    bloodGroup: chosenOption(user.blood_group, bloodGroups),
+    bloodGroup: storedChoice(user.blood_group),
     previousSchool: textOf(user.previous_school),
     medicalHistory: textOf(user.medical_history),
-    medium: chosenOption(user.medium, mediums),
+    medium: storedChoice(user.medium),
   };
 }
 

@@ -63,6 +63,18 @@ describe('the form rules', () => {
   });
 });
 
+describe('a message after a refused submit', () => {
+  it('goes as soon as its field is valid, the others stay until theirs are', async () => {
+    const screen = openScreen();
+    await submit(screen);
+    expect(messages(screen)).toEqual(['Select a Leave Type', 'Select a date', 'Select a date']);
+    await fillIn(screen, { type: 'Casual Leave' });
+    expect(messages(screen)).toEqual(['', 'Select a date', 'Select a date']);
+    await fillIn(screen, { from: 'March 05, 2026' });
+    expect(messages(screen)).toEqual(['', '', 'Select a date']);
+  });
+});
+
 describe('applying', () => {
   it('offers the three leave types in order', async () => {
     const screen = openScreen();

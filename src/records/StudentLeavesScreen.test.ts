@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failureTexts } from '@/core/failure-notice';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
@@ -9,6 +9,18 @@ import { answer, dropConnection } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';
 import type { UserRecord } from '@/core/types';
+import { installBackKey } from '@/core/back-key';
+
+const backKey = vi.hoisted(() => ({ press: undefined as ((event: { canGoBack: boolean }) => void) | undefined }));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: async (_event: string, handler: (event: { canGoBack: boolean }) => void) => {
+      backKey.press = handler;
+      return { remove: async () => undefined };
+    },
+    exitApp: async () => undefined,
+  },
+}));
 
 enableAutoUnmount(afterEach);
 
@@ -144,6 +156,24 @@ describe('the detail dialog', () => {
       'Checked Date:',
     ]);
     expect(dialog()?.querySelector('a')).toBeNull();
+  });
+});
+
+describe('the phone back key', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('closes the detail dialog inside the phone shell and stays on the list', async () => {
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    await installBackKey();
+    answer('/student/get-leaves', { status: 'success', msg: '', leaves: [reviewed] });
+    const { screen, router } = await openScreen();
+    await screen.find('.leave-card').trigger('click');
+    expect(dialog()).not.toBeNull();
+    const back = vi.spyOn(window.history, 'back');
+    backKey.press?.({ canGoBack: true });
+    await vi.waitFor(() => expect(dialog()).toBeNull());
+    expect(back).not.toHaveBeenCalled();
+    expect(router.currentRoute.value.name).toBe('Student Leaves');
   });
 });
 

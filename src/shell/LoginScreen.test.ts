@@ -57,6 +57,8 @@ describe('the username sent', () => {
     ['ayesha', 1, 'ayesha@gpscity', '2'],
     ['ayesha@other', 1, 'ayesha@other', '2'],
     ['ayesha@', 0, 'ayesha@', '1'],
+    ['ayesha ', 0, 'ayesha@gps', '1'],
+    ['  ayesha@other\t', 1, 'ayesha@other', '2'],
   ])('%s on campus %i goes out as %s', async (typed, campusIndex, sent, campus) => {
     const requests = answer('login', { status: 'error', msg: 'Invalid username or password' });
     await fillAndSubmit(typed, 'student123', campusIndex);

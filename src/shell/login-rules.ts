@@ -4,9 +4,13 @@ export const campusRule = (campus: Campus | null) => !!campus || 'Select one Cam
 export const usernameRule = (text: string) => (text ?? '').length >= 2 || 'Please enter some characters';
 export const passwordRule = (text: string) => (text ?? '').length >= 8 || 'Please enter at least 8 characters';
 
-/** A username without "@" is sent with "@" and the campus's institute code appended. */
+/**
+ * A username without "@" is sent with "@" and the campus's institute code appended. Blanks around it
+ * go first: phone keyboards add one after a suggestion.
+ */
 export function usernameToSend(typed: string, campus: Campus): string {
-  return typed.includes('@') ? typed : `${typed}@${String(campus.institute_code ?? '')}`;
+  const username = typed.trim();
+  return username.includes('@') ? username : `${username}@${String(campus.institute_code ?? '')}`;
 }
 
 export function loginForm(username: string, password: string, campus: Campus): FormData {

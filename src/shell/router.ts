@@ -5,7 +5,15 @@ import { runGuards } from './guards';
 
 const reloadedFor = 'reloaded_for';
 
+/** The errors of files the bundler could not preload for a screen (its styles, say), as it reports them. */
+const failedPreloads = new WeakSet<object>();
+window.addEventListener('vite:preloadError', (event) => {
+  const { payload } = event as Event & { payload?: unknown };
+  if (payload !== null && typeof payload === 'object') failedPreloads.add(payload);
+});
+
 function isFetchFailure(error: unknown): boolean {
+  if (error !== null && typeof error === 'object' && failedPreloads.has(error)) return true;
   return error instanceof TypeError && /dynamically imported module|Importing a module script failed/i.test(error.message);
 }
 

@@ -88,14 +88,24 @@ describe('the loading flash', () => {
   });
 });
 
+/** What the bundler does when a file a screen needs cannot be preloaded: it reports the error, then the import fails with it. */
+function failedPreload(): Promise<never> {
+  const error = new Error('Unable to preload CSS for /assets/Gone.css');
+  window.dispatchEvent(Object.assign(new Event('vite:preloadError', { cancelable: true }), { payload: error }));
+  return Promise.reject(error);
+}
+
 describe("a screen whose code cannot be fetched", () => {
-  it('loads the page again at the address asked for, once, then reports the failure', async () => {
+  it.each([
+    ['its code', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/Gone.js'))],
+    ['its styles', failedPreload],
+  ])('(%s) loads the page again at the address asked for, once, then reports the failure', async (_file, component) => {
     signIn(student);
     const assign = vi.fn();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.stubGlobal('location', { ...window.location, assign });
     const router = createAppRouter(createMemoryHistory());
-    router.addRoute({ path: '/gone', component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/Gone.js')) });
+    router.addRoute({ path: '/gone', component });
     await router.push('/gone').catch(() => undefined);
     await router.push('/gone').catch(() => undefined);
     expect(assign).toHaveBeenCalledOnce();
