@@ -27,14 +27,15 @@ describe('the diary of a day', () => {
 describe('a homework submission', () => {
   it('is stored with its file and returned as the submission; a second one is refused', async () => {
     const { app, user } = await signedIn();
-    const file = new File([new Uint8Array([1, 2, 3, 4])], 'My Essay.pdf', { type: 'application/pdf' });
+    const content = Buffer.from('%PDF-1.4 an essay');
+    const file = new File([content], 'My Essay.pdf', { type: 'application/pdf' });
     const sent = await call(app, 'student/submit-homework-response', formOf({ homework_id: '1', user }, { response_file: file }));
     expect(sent.body.status).toBe('success');
     const { homework } = (await call(app, 'student/load-homework', formOf({ homework_id: '1', user }))).body;
     expect(homework.submission.submission_file).toMatch(/^homework\/.+\.pdf$/);
     expect(homework.submission.submission_time).toMatch(/^\w+ \d{2}, \d{4} \d{2}:\d{2} [AP]M$/);
     const stored = await app.inject({ method: 'GET', url: `/storage/${homework.submission.submission_file}` });
-    expect(stored.rawPayload).toEqual(Buffer.from([1, 2, 3, 4]));
+    expect(stored.rawPayload).toEqual(content);
     const again = await call(app, 'student/submit-homework-response', formOf({ homework_id: '1', user }, { response_file: file }));
     expect(again.body.status).toBe('error');
   });

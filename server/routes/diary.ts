@@ -5,7 +5,8 @@ import { dateText, parseDate, todayIso } from '../domain/dates';
 import { idOf, type StudentInContext } from '../http/identity';
 import { refusal, success } from '../http/replies';
 import { forStudent } from '../http/student-route';
-import { storeUpload } from '../storage/files';
+import { DOCUMENT_BYTES } from '../http/input';
+import { documentExtension, storeUpload } from '../storage/files';
 
 interface DiaryRow {
   id: number;
@@ -148,12 +149,12 @@ export function diaryRoutes(app: FastifyInstance, { db, storageDir }: ServerCont
       if (item.submitable !== 1) return refusal('This homework takes no submission');
       if (homeworkSubmissionOf(item.id, student.studentId)) return refusal('This homework has already been submitted');
       const upload = files.response_file;
-      const stored = upload ? storeUpload(storageDir, 'homework', student.studentId, upload) : '';
+      const stored = upload ? storeUpload(storageDir, 'homework', student.studentId, upload, documentExtension(upload)) : '';
       db.prepare('INSERT INTO homework_submissions (homework_id, student_id, submission_file, submission_time) VALUES (?, ?, ?, ?)').run(
         item.id, student.studentId, stored, timeText(new Date()),
       );
       return success('Your homework has been submitted.');
-    }),
+    }, { response_file: DOCUMENT_BYTES }),
   );
 
   app.post(
