@@ -2,15 +2,6 @@ import { demo, expect, signIn, test } from '../support/fixtures';
 import { headerTitle, openTile, settled } from '../support/screens';
 import type { Page } from '@playwright/test';
 
-/**
- * The page's Content-Security-Policy refuses event handlers even in the sanitiser's own inert copy of
- * the markup, and the browser reports each refusal in the console: those reports are expected here.
- */
-function dropHandlerRefusals(consoleErrors: string[]): void {
-  const kept = consoleErrors.filter((error) => !/Executing inline event handler violates the following Content Security Policy/.test(error));
-  consoleErrors.splice(0, consoleErrors.length, ...kept);
-}
-
 function ranFlags(page: Page) {
   return page.evaluate(() => {
     const flags = window as unknown as Record<string, unknown>;
@@ -18,7 +9,7 @@ function ranFlags(page: Page) {
   });
 }
 
-test('a notice holding a script and an error handler shows its formatting and runs neither', async ({ page, consoleErrors }) => {
+test('a notice holding a script and an error handler shows its formatting and runs neither', async ({ page }) => {
   await signIn(page, demo.student);
   await openTile(page, 'Noticeboard', 'Noticeboard');
   await page.getByRole('main').getByRole('button', { name: /^Science Exhibition Registration/ }).click();
@@ -35,10 +26,9 @@ test('a notice holding a script and an error handler shows its formatting and ru
   await expect(banner).not.toHaveAttribute('onerror');
   expect(await ranFlags(page)).toEqual([]);
   expect(await page.title()).not.toBe('Hijacked');
-  dropHandlerRefusals(consoleErrors);
 });
 
-test('a message holding a script and a click handler shows as typed text in the inbox and formatted in full, and runs neither', async ({ page, consoleErrors }) => {
+test('a message holding a script and a click handler shows as typed text in the inbox and formatted in full, and runs neither', async ({ page }) => {
   await signIn(page, demo.student);
   await openTile(page, 'Messages', 'Messages');
   const bubble = page.getByRole('main').getByRole('button', { name: /^Library Book Overdue/ });
@@ -57,5 +47,4 @@ test('a message holding a script and a click handler shows as typed text in the 
   await expect(renew).not.toHaveAttribute('href');
   await renew.click();
   expect(await ranFlags(page)).toEqual([]);
-  dropHandlerRefusals(consoleErrors);
 });

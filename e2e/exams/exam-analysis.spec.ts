@@ -60,21 +60,26 @@ test('an exam title with markup shows in the chart’s tooltip as the text it is
   expect(await page.evaluate(() => 'demoChartTitleRan' in window)).toBe(false);
 });
 
-test('without the chart library each card says the chart could not be loaded', async ({ page, consoleErrors }) => {
-  await page.route('**/assets/*.js', async (route) => {
-    const response = await route.fetch();
-    const code = await response.text();
-    // The chart library's own chunk is the one that draws "apexcharts-canvas" elements.
-    if (code.includes('apexcharts-canvas')) await route.abort('failed');
-    else await route.fulfill({ response, body: code });
+test.describe(() => {
+  // The app's worker would answer the chart library from its own copy, past the page's route.
+  test.use({ serviceWorkers: 'block' });
+
+  test('without the chart library each card says the chart could not be loaded', async ({ page, consoleErrors }) => {
+    await page.route('**/assets/*.js', async (route) => {
+      const response = await route.fetch();
+      const code = await response.text();
+      // The chart library's own chunk is the one that draws "apexcharts-canvas" elements.
+      if (code.includes('apexcharts-canvas')) await route.abort('failed');
+      else await route.fulfill({ response, body: code });
+    });
+    await signIn(page, demo.student);
+    await openTile(page, 'AI Analysis', 'AI Analysis');
+    const cards = page.getByRole('main').locator('.analysis-chart');
+    await expect(cards).toHaveCount(9);
+    for (const card of await cards.all()) await expect(card).toHaveText('The chart could not be loaded.');
+    await screenshot(page, 'exam-analysis-without-charts');
+    // The failed downloads are this journey's own doing; the browser reports each in the console.
+    const failedDownloads = consoleErrors.filter((error) => /Failed to load resource/.test(error));
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((error) => !failedDownloads.includes(error)));
   });
-  await signIn(page, demo.student);
-  await openTile(page, 'AI Analysis', 'AI Analysis');
-  const cards = page.getByRole('main').locator('.analysis-chart');
-  await expect(cards).toHaveCount(9);
-  for (const card of await cards.all()) await expect(card).toHaveText('The chart could not be loaded.');
-  await screenshot(page, 'exam-analysis-without-charts');
-  // The failed downloads are this journey's own doing; the browser reports each in the console.
-  const failedDownloads = consoleErrors.filter((error) => /Failed to load resource/.test(error));
-  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((error) => !failedDownloads.includes(error)));
 });
