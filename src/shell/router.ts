@@ -1,6 +1,7 @@
 import { createRouter, type RouterHistory } from 'vue-router';
 import { buildRoutes } from './routes';
 import { runGuards } from './guards';
+import { documentTitle, screenTitle } from './page-title';
 
 const reloadedFor = 'reloaded_for';
 
@@ -16,6 +17,11 @@ export function createAppRouter(history: RouterHistory) {
   });
   router.beforeEach(runGuards);
   router.afterEach(() => sessionStorage.removeItem(reloadedFor));
+  // The not-found screen is the one route without a name.
+  router.afterEach((to, _from, failure) => {
+    if (failure) return;
+    document.title = documentTitle(to.name, to.name === undefined ? 'Not Found' : screenTitle(to.name));
+  });
   router.onError((error, to) => {
     // A screen's code that cannot be fetched: after a new release its old files are gone, so the
     // page is loaded again at the address asked for, once; without network the navigation stays put.
