@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AppName } from '@/core/constants';
+import indexPage from '../index.html?raw';
 
-const page = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html');
+const page = new DOMParser().parseFromString(indexPage, 'text/html');
 
 describe('the page', () => {
   it("is titled with the app's name, as the login screen and the dashboard are", () => {
