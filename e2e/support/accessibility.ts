@@ -56,6 +56,16 @@ export interface ScreenVisit {
   states?: ScreenState[];
 }
 
+/** Reloads the dashboard with the app settings replaced, so that its dialogs show, then takes the replacement away. */
+async function dashboardWithSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
+  await page.route('**/institutes/get-app-settings', (route) =>
+    route.fulfill({ json: { status: 'success', msg: '', settings: { app_version: '3.0', app_down_url: '', app_notice: false, app_notice_data: '', ...settings } } }),
+  );
+  await visit(page, '/');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.unroute('**/institutes/get-app-settings');
+}
+
 async function openDateField(page: Page, label: string): Promise<void> {
   await page.getByRole('textbox', { name: label, exact: true }).click();
   await expect(page.locator('.q-date')).toBeVisible();
@@ -75,6 +85,14 @@ export const screens: ScreenVisit[] = [
           await header.click();
           await expect(page.locator('.child-header__child').first()).toBeVisible();
         },
+      },
+      {
+        name: 'app notice',
+        open: (page) => dashboardWithSettings(page, { app_notice: true, app_notice_data: '<h3>Eid holidays</h3><p>The school stays <b>closed</b> all week.</p><p dir="rtl">عید کی چھٹیاں</p>' }),
+      },
+      {
+        name: 'out-of-date app',
+        open: (page) => dashboardWithSettings(page, { app_version: '9.0', app_down_url: 'https://example.org/app.apk' }),
       },
     ],
   },

@@ -47,6 +47,7 @@ describe("the guardian's child", () => {
     expect(screen.findAll('.child-header__child').map((item) => item.text())).toEqual(['Ayesha KhanGrade 7 - Blue', 'Bilal KhanGrade 4 - Red']);
     expect(screen.find('.profile-head').text()).toContain('Ayesha Khan');
     const selected = () => screen.findAll('.child-header__child').map((item) => [item.attributes('role'), item.attributes('aria-selected')]);
+    expect(screen.find('.child-header [aria-expanded]').attributes('aria-label')).toBe('Change child, now Ayesha Khan');
     expect(screen.find('.child-header [role="listbox"]').attributes('aria-label')).toBe('Children');
     expect(selected()).toEqual([['option', 'true'], ['option', 'false']]);
     await chooseChild(screen, 1);
