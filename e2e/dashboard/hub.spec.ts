@@ -14,6 +14,8 @@ function card(page: import('@playwright/test').Page, title: string) {
 }
 
 test("a student's dashboard shows the demo figures and every tile leads to its screen", async ({ page }) => {
+  // Fifteen visits, each behind the guards' one-second loading overlay.
+  test.setTimeout(60_000);
   await signIn(page, demo.student);
   await expect(page.getByText('Ayesha Rashid')).toBeVisible();
   await expect(card(page, 'Dues')).toContainText('Rs.7200');
