@@ -1,5 +1,5 @@
 import { expect, signIn, test } from '../support/fixtures';
-import { accounts, expectNoAxeViolations, expectNoSideScroll, screens, visit, type Account } from '../support/accessibility';
+import { accounts, expectNoAxeViolations, expectNoSideScroll, expectNotificationsPass, screens, visit, type Account } from '../support/accessibility';
 
 const viewports = [
   { name: 'phone', width: 320, height: 640 },
@@ -17,8 +17,7 @@ for (const viewport of viewports) {
       await page.getByLabel('Username').fill('nobody');
       await page.getByLabel('Password').fill('not-the-password');
       await page.getByRole('button', { name: 'Login & Continue' }).click();
-      await expect(page.locator('.q-notification')).toBeVisible();
-      await expectNoAxeViolations(page, 'login with a refusal');
+      await expectNotificationsPass(page);
     });
 
     for (const account of ['student', 'guardian'] as Account[]) {

@@ -21,12 +21,25 @@ function violationLines(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['
 export async function expectNoAxeViolations(page: Page, where = page.url()): Promise<void> {
   await settled(page);
   // Transitions finish before colours are measured: a half-faded dialog has no contrast to speak of.
-  // (Only transitions: a notification's progress bar runs until the notification leaves.)
+  // (Only transitions: a notification's progress bar runs until the notification leaves.) The two
+  // frames let a transition that was just asked for begin first.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.evaluate(() =>
     Promise.all(document.getAnimations().filter((animation) => animation instanceof CSSTransition).map((animation) => animation.finished.catch(() => undefined))),
   );
   const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
   expect.soft(violationLines(results.violations), `WCAG 2.1 A/AA violations on ${where}`).toEqual([]);
+}
+
+/**
+ * Checks the notifications on show. A notification fades in for a second and leaves a second
+ * and a half later, so the check waits until it is fully shown and looks at the notifications
+ * alone, which takes a fraction of the time left.
+ */
+export async function expectNotificationsPass(page: Page): Promise<void> {
+  await expect(page.locator('.q-notification').first()).toHaveCSS('opacity', '1');
+  const results = await new AxeBuilder({ page }).include('.q-notifications').withTags(wcagTags).analyze();
+  expect.soft(violationLines(results.violations), 'WCAG 2.1 A/AA violations of the notifications').toEqual([]);
 }
 
 /** Fails when the page scrolls sideways at the current width. */
