@@ -4,7 +4,7 @@ import {
   backgroundOf, colours, dateText, day, monthText, openDatePicker, openTile, pickerDayName, screenshot, settled, weekdayDateText,
 } from '../support/screens';
 
-const badgeColours: Record<string, string> = { P: colours.green, A: colours.red, L: colours.amber, H: colours.blue };
+const badgeColours: Record<string, string> = { P: colours.green, A: colours.red, L: colours.orange, H: colours.blue };
 
 /** Every listed day with the letter of its badge, in list order. */
 async function listedDays(page: Page): Promise<{ date: string; letter: string }[]> {

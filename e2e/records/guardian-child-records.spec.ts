@@ -32,7 +32,7 @@ async function goHome(page: Page) {
 
 test('a guardian switches to the second child and then sees that child’s attendance and exams', async ({ page }) => {
   await signIn(page, demo.guardian);
-  const childHeader = page.getByRole('button', { name: /^(Expand|Collapse)$/ });
+  const childHeader = page.getByRole('button', { name: /^Change child, now / });
   await expect(childHeader).toContainText('Ayesha Rashid');
 
   // First child: Ayesha's register.
@@ -41,7 +41,7 @@ test('a guardian switches to the second child and then sees that child’s atten
   await goHome(page);
 
   await childHeader.click();
-  const children = page.getByRole('list').getByRole('button');
+  const children = page.getByRole('listbox', { name: 'Children' }).getByRole('option');
   await expect(children).toHaveText([textOfParts('Ayesha Rashid Class 8 - Rose'), textOfParts('Hamza Rashid Class 5 - Jasmine')]);
   await children.nth(1).click();
   await expect(childHeader).toContainText('Hamza Rashid');

@@ -8,14 +8,14 @@ const monthNames = [
 ];
 const weekdayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
-/** Quasar's named and brand colours as the browser reports them. */
+/** The app's brand shades and the toolkit's named colours it uses, as the browser reports them. */
 export const colours = {
-  positive: 'rgb(33, 186, 69)',
+  positive: 'rgb(46, 125, 50)',
   negative: 'rgb(193, 0, 21)',
-  green: 'rgb(76, 175, 80)',
-  red: 'rgb(244, 67, 54)',
-  amber: 'rgb(255, 143, 0)',
-  blue: 'rgb(33, 150, 243)',
+  green: 'rgb(46, 125, 50)',
+  red: 'rgb(198, 40, 40)',
+  orange: 'rgb(180, 83, 9)',
+  blue: 'rgb(21, 101, 192)',
 };
 
 /** The day `offset` days from today on the local calendar. */

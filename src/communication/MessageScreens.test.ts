@@ -10,7 +10,7 @@ import { watchNotifications } from '@/test/notifications';
 import { openScreen, settle } from '@/test/open-screen';
 
 const messages = [
-  { id: 5, title: 'Fee reminder', description: 'Pay by <b>Friday</b>', created_at: 'March 02, 2026', status: 'unread' },
+  { id: 5, title: 'Fee reminder', description: '<p>Pay by <b>Friday</b></p><script>window.ran = true</script>', created_at: 'March 02, 2026', status: 'unread' },
   { id: 6, title: 'Welcome', description: 'Term starts Monday', created_at: 'March 01, 2026', status: 'read' },
 ];
 
@@ -31,15 +31,16 @@ function deferredReplies(path: string) {
 }
 
 describe('the inbox', () => {
-  it('shows each message as a received bubble: logo, title and description as plain text, date, read colour', async () => {
+  it('shows each message as a received bubble: logo, title and description as plain text without the markup, date, read colour', async () => {
     const screen = await openInbox();
     const [first, second] = bubbles(screen);
     expect(first.find('.q-message-received').exists()).toBe(true);
     expect(first.find('img.q-message-avatar').attributes('src')).toBe(`${AppUrl}/storage/institutes/small_logo_3.png`);
     expect(first.findAll('.q-message-text')).toHaveLength(1);
     expect(first.find('.message-bubble__title').text()).toBe('Fee reminder');
-    expect(first.find('.message-bubble__description').text()).toBe('Pay by <b>Friday</b>');
+    expect(first.find('.message-bubble__description').text()).toBe('Pay by Friday');
     expect(first.find('b').exists()).toBe(false);
+    expect(first.find('script').exists()).toBe(false);
     expect(first.find('.q-message-stamp').text()).toBe('March 02, 2026');
     expect([isShownRead(first), isShownRead(second)]).toEqual([false, true]);
     expect(second.find('.q-message-text-content').classes()).toContain('text-white');
@@ -65,6 +66,24 @@ describe('the inbox', () => {
     expect(shown).toEqual([{ type: 'negative', message: failureTexts['no-reply'] }]);
   });
 
+  it('marks an unread message by more than colour: a bold title and an "Unread" mark', async () => {
+    const screen = await openInbox();
+    const marks = bubbles(screen).map((bubble) => [
+      bubble.find('.message-bubble__title').classes().includes('text-weight-bold'),
+      bubble.find('.message-bubble__unread').exists() ? bubble.find('.message-bubble__unread').text() : null,
+    ]);
+    expect(marks).toEqual([
+      [true, 'Unread'],
+      [false, null],
+    ]);
+  });
+
+  it('writes Urdu titles and descriptions in their own direction', async () => {
+    const screen = await openInbox([{ id: 7, title: 'فیس کی یاد دہانی', description: '<p>اس ماہ کی فیس</p>', created_at: 'March 02, 2026', status: 'unread' }]);
+    for (const part of ['.message-bubble__title', '.message-bubble__description']) expect(bubbles(screen)[0].find(part).attributes('dir')).toBe('auto');
+    expect(bubbles(screen)[0].find('.message-bubble__description').text()).toBe('اس ماہ کی فیس');
+  });
+
   it('turns a bubble read only once the server confirms the read mark', async () => {
     const screen = await openInbox();
     const { requests, pending } = deferredReplies('/communication/read-message');
@@ -75,6 +94,7 @@ describe('the inbox', () => {
     pending[0]({ status: 'success', msg: 'Marked as read' });
     await settle();
     expect(isShownRead(bubbles(screen)[0])).toBe(true);
+    expect(bubbles(screen)[0].find('.message-bubble__unread').exists()).toBe(false);
     expect(screen.findAll('a[href^="/view-message"]')).toHaveLength(0);
   });
 

@@ -18,3 +18,6 @@ export const ServerKey: string = import.meta.env.VITE_PUSH_SERVER_KEY ?? '';
 
 /** The origin of the video embed player. */
 export const VideoHost: string = (import.meta.env.VITE_VIDEO_HOST ?? '').replace(/\/+$/, '');
+
+/** The app's own name: the document title of the login screen and the dashboard, and the end of every other. */
+export const AppName = 'Corvani Student App';

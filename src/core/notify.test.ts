@@ -8,6 +8,8 @@ it('shows every notification at the bottom for 2500 ms with a progress bar, stac
   expect(setDefaults).toHaveBeenCalledWith(
     expect.objectContaining({ position: 'bottom', timeout: 2500, progress: true, textColor: 'white', group: false }),
   );
+  // The close button shows only an icon; its name is said instead.
+  expect(setDefaults.mock.calls[0][0].actions).toEqual([expect.objectContaining({ 'aria-label': 'Close' })]);
 });
 
 it.each(['error', 'success', 'warning', 'info'])('writes a %s message in white', (status) => {

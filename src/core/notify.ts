@@ -30,7 +30,7 @@ export function setNotificationDefaults(): void {
     textColor: 'white',
     // Every notification stands on its own: the toolkit would otherwise fold equal ones into one.
     group: false,
-    actions: [{ icon: matClose, color: 'white', round: true, dense: true }],
+    actions: [{ icon: matClose, color: 'white', round: true, dense: true, 'aria-label': 'Close' }],
   });
 }
 

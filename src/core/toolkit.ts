@@ -3,11 +3,13 @@ import type { App } from 'vue';
 import { Loading, Quasar } from 'quasar';
 import iconSet from 'quasar/icon-set/svg-material-icons';
 import 'quasar/dist/quasar.prod.css';
+import '@/core/accessibility.css';
+import { brandShades } from './brand';
 import { provideDialogs } from './dialogs';
 import { provideNotifications } from './notifications';
 
 export function installToolkit(app: App): void {
-  app.use(Quasar, { plugins: { Loading }, iconSet });
+  app.use(Quasar, { plugins: { Loading }, iconSet, config: { brand: { ...brandShades } } });
   provideDialogs(app);
   provideNotifications(app);
 }

@@ -25,7 +25,10 @@ describe("the student's figures", () => {
     expect(screen.text()).toContain('Ayesha Khan');
     expect(screen.text()).toContain('Grade 7 - Blue');
     expect(cardTexts(screen)).toEqual(['Attendance Taken 87%', 'Dues Rs.1500.00', 'Quizes 4', 'Notices 6']);
-    expect(screen.find('.attendance-gauge .q-circular-progress').attributes('aria-valuenow')).toBe('87');
+    const gauge = screen.find('.attendance-gauge .q-circular-progress');
+    expect([gauge.attributes('role'), gauge.attributes('aria-label'), gauge.attributes('aria-valuenow'), gauge.attributes('aria-valuetext')]).toEqual([
+      'progressbar', 'Attendance', '87', '87%',
+    ]);
     const cardLinks = screen.findAll('.summary-card a').map((link) => link.attributes('href'));
     expect(cardLinks).toEqual(['Fee Account', 'Quizes', 'messages'].map((name) => router.resolve({ name }).href));
   });

@@ -60,8 +60,11 @@ describe("the guardian's profile card", () => {
       'Whatsapp: 0321 7654321',
       'Email: rashid@example.com',
     ]);
-    expect(wrapper.text()).toContain('Children');
+    expect(wrapper.find('h2.profile-children__heading').text()).toBe('Children');
     const entries = wrapper.findAll('.profile-children__entry');
+    // A list of entries only: its heading stands before it, and an entry is no button that does nothing.
+    expect(entries.map((entry) => entry.attributes('role'))).toEqual(['listitem', 'listitem']);
+    expect(entries.map((entry) => entry.attributes('tabindex'))).toEqual([undefined, undefined]);
     expect(entries.map((entry) => entry.findAll('.q-item__label').map((label) => label.text()))).toEqual([
       ['Ayesha Khan', 'Grade 7 - Blue'],
       ['Bilal Khan', 'Grade 4 -'],

@@ -95,10 +95,10 @@ describe('entering the screen', () => {
       return [card.find('.text-weight-bold').text(), badge.exists() ? [badge.text(), badge.classes().find((name) => name.startsWith('bg-'))] : null];
     });
     expect(days).toEqual([
-      ['March 02, 2026', ['P', 'bg-green']],
-      ['March 03, 2026', ['A', 'bg-red']],
-      ['March 04, 2026', ['L', 'bg-amber-9']],
-      ['March 07, 2026', ['H', 'bg-blue']],
+      ['March 02, 2026', ['P', 'bg-green-9']],
+      ['March 03, 2026', ['A', 'bg-red-9']],
+      ['March 04, 2026', ['L', 'bg-warning']],
+      ['March 07, 2026', ['H', 'bg-blue-9']],
       ['March 08, 2026', null],
     ]);
     expect(Loading.isActive).toBe(false);

@@ -57,7 +57,7 @@ describe('reading a reply', () => {
       { letter: 'L', count: 1, share: '33.3' },
     ]);
     expect(attendance.days).toEqual([
-      { date: 'March 02, 2026', badge: { letter: 'P', color: 'green' } },
+      { date: 'March 02, 2026', badge: { letter: 'P', color: 'green-9' } },
       { date: '', badge: undefined },
     ]);
   });

@@ -26,11 +26,12 @@ export interface Attendance {
   days: AttendanceDay[];
 }
 
+// Green, red, orange and blue in shades that carry the white letter at 4.5:1 or more.
 const dayBadges = new Map<string, DayBadge>([
-  ['Present', { letter: 'P', color: 'green' }],
-  ['Absent', { letter: 'A', color: 'red' }],
-  ['Leave', { letter: 'L', color: 'amber-9' }],
-  ['Holiday', { letter: 'H', color: 'blue' }],
+  ['Present', { letter: 'P', color: 'green-9' }],
+  ['Absent', { letter: 'A', color: 'red-9' }],
+  ['Leave', { letter: 'L', color: 'warning' }],
+  ['Holiday', { letter: 'H', color: 'blue-9' }],
 ]);
 
 /** The whole month of the given day in the local calendar, as date texts. */

@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createWebHistory } from 'vue-router';
 import { openScreen } from '@/test/open-screen';
 import { goWithTitle } from './navigation';
-import { guardian, signIn, student } from '@/test/fixtures';
+import { firstChild, guardian, secondChild, signIn, student } from '@/test/fixtures';
+import { AppName } from '@/core/constants';
+import { answer } from '@/test/api-server';
+
+// A title carried by an earlier test's navigation stays on the page's history entry.
+beforeEach(() => window.history.replaceState(null, '', '/'));
 
 const title = (screen: Awaited<ReturnType<typeof openScreen>>['screen']) => screen.find('.main-layout__title').text();
 
@@ -34,5 +39,57 @@ describe('the main layout', () => {
     expect(left.attributes('href')).toBe(profile);
     expect(right.classes()).toContain('bg-accent');
     expect(left.classes()).not.toContain('bg-accent');
+  });
+
+  it.each([
+    [{ ...firstChild, student_name: 'Ayesha Rashid' }, 'Ayesha Rashid'],
+    [{ ...secondChild, student_name: 'Hamza Rashid' }, 'Hamza Rashid'],
+  ])("names the guardian's current child under the page title: %j", async (child, name) => {
+    signIn(guardian, child);
+    const { screen } = await openScreen('/clear-cache');
+    expect(screen.find('.main-layout__header h1').text()).toBe('Clear-Cache');
+    expect(screen.find('.main-layout__child').text()).toBe(name);
+    expect(screen.find('.main-layout__child').attributes('dir')).toBe('auto');
+  });
+
+  it("names no child for a student, whose records are the student's own", async () => {
+    signIn(student);
+    const { screen } = await openScreen('/clear-cache');
+    expect(screen.find('.main-layout__child').exists()).toBe(false);
+  });
+
+  it('names its bars and its icon-only buttons', async () => {
+    signIn(student);
+    const { screen } = await openScreen('/clear-cache');
+    expect(screen.find('header').attributes('aria-labelledby')).toBe(screen.find('header h1').attributes('id'));
+    expect(screen.find('footer').attributes('aria-label')).toBe('Main sections');
+    const names = screen.findAll('header .q-btn, footer .q-btn').map((button) => button.attributes('aria-label'));
+    expect(names).toEqual(['Back', 'Profile', 'Home', 'Study area']);
+  });
+});
+
+describe('the document title', () => {
+  const accounts = { student, guardian };
+
+  it.each([
+    ['/login', undefined, AppName],
+    ['/', 'student', AppName],
+    ['/clear-cache', 'student', `Clear-Cache - ${AppName}`],
+    ['/guardian/profile', 'guardian', `Guradian Profile - ${AppName}`],
+    ['/student/profile/edit', 'student', `My Profile - ${AppName}`],
+    ['/no/such/page', undefined, `Not Found - ${AppName}`],
+  ] as const)('at %s, signed in as %s, is "%s"', async (address, account, title) => {
+    if (account) signIn(accounts[account]);
+    answer('/institutes/get-app-settings', { status: 'error', msg: '' });
+    answer('/student/student-dashboard-data', { status: 'error', msg: '' });
+    await openScreen(address);
+    expect(document.title).toBe(title);
+  });
+
+  it('carries the title a navigation carried', async () => {
+    signIn(student);
+    const { router } = await openScreen('/clear-cache', createWebHistory());
+    await goWithTitle(router, { name: 'Topics', params: { subject: 'Maths', type: 'MCQ', chapter: '1' } }, 'annual sports day');
+    expect(document.title).toBe(`Annual Sports Day - ${AppName}`);
   });
 });

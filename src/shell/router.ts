@@ -2,6 +2,7 @@ import { createRouter, type RouterHistory } from 'vue-router';
 import { buildRoutes } from './routes';
 import { startScreenReads } from '@/core/screen-reads';
 import { runGuards } from './guards';
+import { documentTitle, screenTitle } from './page-title';
 
 const reloadedFor = 'reloaded_for';
 
@@ -27,6 +28,11 @@ export function createAppRouter(history: RouterHistory) {
   router.afterEach(() => {
     sessionStorage.removeItem(reloadedFor);
     startScreenReads();
+  });
+  // The not-found screen is the one route without a name.
+  router.afterEach((to, _from, failure) => {
+    if (failure) return;
+    document.title = documentTitle(to.name, to.name === undefined ? 'Not Found' : screenTitle(to.name));
   });
   router.onError((error, to) => {
     // A screen's code that cannot be fetched: after a new release its old files are gone, so the

@@ -23,9 +23,11 @@ describe('the list-screen frame', () => {
     expect(render(false, []).find('.list-screen__empty').text()).toBe('No record found');
   });
 
-  it('shows one card per record in the order sent', () => {
-    const cards = render(false, ['second', 'first']).findAll('.list-screen__card');
+  it('shows one card per record in the order sent, as the items of a list', () => {
+    const screen = render(false, ['second', 'first']);
+    const cards = screen.findAll('.list-screen__card');
     expect(cards.map((card) => card.text())).toEqual(['second', 'first']);
+    expect(screen.findAll('[role="list"] > [role="listitem"]')).toHaveLength(2);
   });
 });
 

@@ -1,0 +1,165 @@
+/**
+ * The accessibility check of the browser journeys: axe-core's WCAG 2.1 A and AA rules over a
+ * screen as it stands, and the table of screens (with their dialogs and menus) it is run over.
+ * A new screen joins the check by a row in `screens`.
+ */
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { demo, expect } from './fixtures';
+import { settled } from './screens';
+
+export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** One line per failing element: the rule, its impact and where it failed, so a report names the fault. */
+function violationLines(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): string[] {
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${node.target.join(' ')} — ${node.failureSummary?.split('\n').slice(1).join(' ').trim()}`),
+  );
+}
+
+/** Fails when axe-core finds any violation of the WCAG 2.1 A or AA rules on the page as it stands. */
+export async function expectNoAxeViolations(page: Page, where = page.url()): Promise<void> {
+  await settled(page);
+  // Transitions finish before colours are measured: a half-faded dialog has no contrast to speak of.
+  // (Only transitions: a notification's progress bar runs until the notification leaves.) The two
+  // frames let a transition that was just asked for begin first.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().filter((animation) => animation instanceof CSSTransition).map((animation) => animation.finished.catch(() => undefined))),
+  );
+  const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  expect.soft(violationLines(results.violations), `WCAG 2.1 A/AA violations on ${where}`).toEqual([]);
+}
+
+/**
+ * Checks the notifications on show. A notification fades in for a second and leaves a second
+ * and a half later, so the check waits until it is fully shown and looks at the notifications
+ * alone, which takes a fraction of the time left.
+ */
+export async function expectNotificationsPass(page: Page): Promise<void> {
+  await expect(page.locator('.q-notification').first()).toHaveCSS('opacity', '1');
+  const results = await new AxeBuilder({ page }).include('.q-notifications').withTags(wcagTags).analyze();
+  expect.soft(violationLines(results.violations), 'WCAG 2.1 A/AA violations of the notifications').toEqual([]);
+}
+
+/** Fails when the page scrolls sideways at the current width. */
+export async function expectNoSideScroll(page: Page, where = page.url()): Promise<void> {
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+  expect.soft(overflow, `sideways scroll on ${where}`).toBeLessThanOrEqual(0);
+}
+
+export type Account = 'student' | 'guardian';
+
+export const accounts: Record<Account, { username: string; password: string }> = {
+  student: demo.student,
+  guardian: demo.guardian,
+};
+
+/** A state of a screen worth its own check: a dialog, a menu or a picker opened on it. */
+export interface ScreenState {
+  name: string;
+  open(page: Page): Promise<void>;
+}
+
+export interface ScreenVisit {
+  name: string;
+  path: string;
+  /** The accounts that may open it; both unless told. */
+  accounts?: Account[];
+  states?: ScreenState[];
+}
+
+/** Reloads the dashboard with the app settings replaced, so that its dialogs show, then takes the replacement away. */
+async function dashboardWithSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
+  await page.route('**/institutes/get-app-settings', (route) =>
+    route.fulfill({ json: { status: 'success', msg: '', settings: { app_version: '3.0', app_down_url: '', app_notice: false, app_notice_data: '', ...settings } } }),
+  );
+  await visit(page, '/');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.unroute('**/institutes/get-app-settings');
+}
+
+async function openDateField(page: Page, label: string): Promise<void> {
+  await page.getByRole('textbox', { name: label, exact: true }).click();
+  await expect(page.locator('.q-date')).toBeVisible();
+}
+
+/** The screens of the app, signed in; the login screen is checked before signing in. */
+export const screens: ScreenVisit[] = [
+  {
+    name: 'dashboard',
+    path: '/',
+    states: [
+      {
+        name: 'child list',
+        async open(page) {
+          const header = page.locator('.child-header').getByRole('button').first();
+          if ((await header.count()) === 0) return;
+          await header.click();
+          await expect(page.locator('.child-header__child').first()).toBeVisible();
+        },
+      },
+      {
+        name: 'app notice',
+        open: (page) => dashboardWithSettings(page, { app_notice: true, app_notice_data: '<h3>Eid holidays</h3><p>The school stays <b>closed</b> all week.</p><p dir="rtl">عید کی چھٹیاں</p>' }),
+      },
+      {
+        name: 'out-of-date app',
+        open: (page) => dashboardWithSettings(page, { app_version: '9.0', app_down_url: 'https://example.org/app.apk' }),
+      },
+    ],
+  },
+  { name: 'noticeboard', path: '/noticeboard' },
+  { name: 'one notice', path: '/view-noticeboard/1' },
+  { name: 'messages', path: '/messages' },
+  { name: 'one message', path: '/view-message/1', accounts: ['student'] },
+  { name: 'clear cache', path: '/clear-cache' },
+  { name: 'student profile', path: '/student/profile', accounts: ['student'] },
+  { name: 'student profile form', path: '/student/profile/edit', accounts: ['student'] },
+  { name: 'guardian profile', path: '/guardian/profile', accounts: ['guardian'] },
+  { name: 'guardian profile form', path: '/guardian/profile/edit', accounts: ['guardian'] },
+  { name: 'fee account', path: '/student/fee-account' },
+  {
+    name: 'leaves',
+    path: '/student/student-leaves',
+    states: [
+      {
+        name: 'leave dialog',
+        async open(page) {
+          await page.locator('.leave-card').first().click();
+          await expect(page.getByRole('dialog')).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'leave form',
+    path: '/student/apply-leave',
+    accounts: ['student'],
+    states: [
+      { name: 'date picker', open: (page) => openDateField(page, 'Leave From Date') },
+      {
+        name: 'leave types',
+        async open(page) {
+          await page.getByRole('combobox', { name: 'Leave Type' }).click();
+          await expect(page.getByRole('option').first()).toBeVisible();
+        },
+      },
+    ],
+  },
+  { name: 'time table', path: '/student/student-timetable' },
+  { name: 'attendance', path: '/student/student-attendance', states: [{ name: 'date picker', open: (page) => openDateField(page, 'Attendance Dates') }] },
+  { name: 'exams', path: '/student/student-exams' },
+  { name: 'date sheet', path: '/student/student-exam-datesheet/1' },
+  { name: 'exam results', path: '/student/student-exam-results' },
+  { name: 'exam result', path: '/student/student-single-exam-result/1' },
+  { name: 'exam analysis', path: '/student/student-exam-analysis' },
+  { name: 'not found', path: '/404' },
+];
+
+/** Opens a screen at its address and waits for it to settle. */
+export async function visit(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator('#app > *')).not.toHaveCount(0);
+  await settled(page);
+}
