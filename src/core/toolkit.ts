@@ -4,6 +4,7 @@ import { Loading, Quasar } from 'quasar';
 import iconSet from 'quasar/icon-set/svg-material-icons';
 import 'quasar/dist/quasar.prod.css';
 import '@/core/accessibility.css';
+import '@/core/urdu-fonts.css';
 import { brandShades } from './brand';
 import { provideDialogs } from './dialogs';
 import { provideNotifications } from './notifications';
