@@ -72,7 +72,7 @@ export function firstScreen(screens: string[]): Plugin {
     apply: 'build',
     config() {
       const name = (id: string) => (firstScreenToolkit.has(id) ? 'first-screen-toolkit' : inEntry.has(id) ? 'index' : null);
-      return { build: { rolldownOptions: { output: { codeSplitting: { groups: [{ name, includeDependenciesRecursively: false }] } } } } };
+      return { build: { rolldownOptions: { output: { codeSplitting: { groups: [{ name, debugName: 'first-screen', includeDependenciesRecursively: false }] } } } } };
     },
     buildEnd() {
       const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
