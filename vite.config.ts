@@ -20,8 +20,16 @@ export default defineConfig({
     toolkitCss(),
     precompress(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The toolkit falls back on its icon-font set until it is given the app's set of drawn icons:
+      // the app's set stands in for it, so that the font names never reach the first screen's code.
+      { find: /^.*\/icon-set\/material-icons\.js$/, replacement: fileURLToPath(import.meta.resolve('quasar/icon-set/svg-material-icons.js')) },
+    ],
+  },
   // Every component is written with the composition API, so the options API is left out of the build.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+  // Every browser the app serves preloads modules itself; the polyfill would only add to the entry.
+  build: { target: 'es2020', chunkSizeWarningLimit: 1200, modulePreload: { polyfill: false } },
 });

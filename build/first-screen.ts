@@ -3,10 +3,17 @@
  * the screens given (with modulepreload and stylesheet links), so that the browser fetches them
  * beside the entry instead of once the entry's evaluation asks for them; and the entry and those
  * chunks carry V8's compile hint, which compiles their functions at once while the script streams
- * in, since nearly all of them run before the first screen shows.
+ * in, since nearly all of them run before the first screen shows. The toolkit pieces those screens
+ * import beyond the entry are kept in one chunk: the browser fetches at most six files at a time
+ * from one server, and the entry runs only once every announced stylesheet has come, so a few more
+ * small files would cost the first screen a whole round trip.
  */
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null;
+}
 
 const compileHint = '//# allFunctionsCalledOnLoad\n';
 
@@ -37,10 +44,24 @@ function cssOf(bundle: Bundle, files: Set<string>): string[] {
   });
 }
 
+/** The modules `start` imports statically, directly or not, `start` included. */
+function staticallyReached(graph: ModuleGraph, start: string[]): Set<string> {
+  const reached = new Set<string>();
+  const visit = (id: string) => {
+    if (reached.has(id)) return;
+    reached.add(id);
+    graph.getModuleInfo(id)?.importedIds.forEach(visit);
+  };
+  start.forEach(visit);
+  return reached;
+}
+
 /** `screens`: the modules of the screens to announce, from the project's root. */
 export function firstScreen(screens: string[]): Plugin {
   let modules: string[] = [];
   let base = '/';
+  let firstScreenToolkit = new Set<string>();
+  let inEntry = new Set<string>();
   const screenChunks = (bundle: Bundle) => {
     const found = chunksOf(bundle).filter((chunk) => chunk.facadeModuleId && modules.includes(chunk.facadeModuleId));
     if (found.length !== modules.length) throw new Error(`The first screens ${screens.join(', ')} are not all chunks of their own.`);
@@ -49,6 +70,17 @@ export function firstScreen(screens: string[]): Plugin {
   return {
     name: 'first-screen',
     apply: 'build',
+    config() {
+      const name = (id: string) => (firstScreenToolkit.has(id) ? 'first-screen-toolkit' : inEntry.has(id) ? 'index' : null);
+      return { build: { rolldownOptions: { output: { codeSplitting: { groups: [{ name, debugName: 'first-screen', includeDependenciesRecursively: false }] } } } } };
+    },
+    buildEnd() {
+      const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
+      inEntry = staticallyReached(this, entries);
+      firstScreenToolkit = new Set(
+        [...staticallyReached(this, modules)].filter((id) => !inEntry.has(id) && id.includes('/node_modules/')),
+      );
+    },
     configResolved(config) {
       modules = screens.map((screen) => resolve(config.root, screen));
       base = config.base;

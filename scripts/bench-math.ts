@@ -85,7 +85,8 @@ function median(values: number[]): number {
 const round = (value: number) => Math.round(value * 10) / 10;
 
 export async function benchMath(browser: Browser, url: string): Promise<MathReport> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // KaTeX is added to the app's page as inline scripts, which the page's content policy refuses.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true });
   const page = await context.newPage();
   await signIn(page, url);
   const reply = page.waitForResponse((response) => response.url().endsWith('/study-area/get-topic-questions'));

@@ -6,6 +6,7 @@ import { fixCacheUser } from '@/core/cache';
 import { RenderMath } from '@/core/math';
 import { discardUnreadableSignIn, isSignedIn } from '@/core/session';
 import { runStartupSteps } from '@/core/startup';
+import { loadNotificationService } from '@/core/notifications';
 import { installToolkit } from '@/core/toolkit';
 import { createAppRouter } from '@/shell/router';
 
@@ -39,6 +40,12 @@ export async function startApp(history: RouterHistory, root: string | Element = 
   app.use(router);
   app.mount(root);
   // When the first screen is up, as a performance mark: what the start-up benchmark reads.
-  router.isReady().then(() => nextTick()).then(() => performance.mark('first-screen'), () => undefined);
+  router
+    .isReady()
+    .then(() => nextTick())
+    .then(() => performance.mark('first-screen'), () => undefined)
+    // Fetched now, so that a first notification shows at once, and without a network too.
+    .then(loadNotificationService)
+    .catch((error: unknown) => console.log(error));
   return { app, router };
 }

@@ -1,9 +1,8 @@
 /** Turning replies and failures into notifications. */
-import { Notify } from 'quasar';
 import { matClose } from '@quasar/extras/material-icons';
 import type { ErrorBody } from './types';
 import { ScreenLoading } from './loading';
-import { notificationService } from './notifications';
+import { setNotificationDefaultOptions, showNotification } from './notifications';
 import { reasonPhrase } from './reason-phrases';
 
 export type NotificationKind = 'positive' | 'negative' | 'warning' | 'info';
@@ -23,7 +22,7 @@ export interface FailedResponse {
 }
 
 export function setNotificationDefaults(): void {
-  Notify.setDefaults({
+  setNotificationDefaultOptions({
     position: 'bottom',
     timeout: 2500,
     progress: true,
@@ -36,7 +35,7 @@ export function setNotificationDefaults(): void {
 
 export function show(kind: NotificationKind, message: string): void {
   // The toolkit's warning type would turn the text dark; every notification has white text.
-  notificationService().create({ type: kind, message, textColor: 'white' });
+  showNotification({ type: kind, message, textColor: 'white' });
 }
 
 function isKind(value: unknown): value is NotificationKind {

@@ -98,6 +98,8 @@ describe('the events of the phone push service', () => {
     const create = vi.spyOn(Notify, 'create').mockImplementation(() => () => undefined);
     await showControlInNewRun();
     handlerOf('pushNotificationReceived')({ title: 'Exam tomorrow', body: 'Physics at 9:00', id: '1' });
+    // A new run fetches the notification service before its first notification shows.
+    await (await import('@/core/notifications')).loadNotificationService();
     expect(sounds).toEqual(['/assets/audio/alert-beep.mp3']);
     expect(play).toHaveBeenCalledOnce();
     expect(create).toHaveBeenCalledWith(expect.objectContaining({ message: 'Exam tomorrow', caption: 'Physics at 9:00' }));

@@ -1,6 +1,6 @@
 /** The phone way of the push control: the phone's push service, reached through the phone-shell adapter. */
 import { fasBullhorn } from '@quasar/extras/fontawesome-v7';
-import { notificationService } from '@/core/notifications';
+import { showNotification } from '@/core/notifications';
 import { pushNotifications } from '@/core/phone-shell';
 import { sendTokenReport } from './push-reports';
 
@@ -15,7 +15,7 @@ async function attachHandlers(): Promise<void> {
     service.addListener('registrationError', (error) => console.log(`Error: ${JSON.stringify(error)}`)),
     service.addListener('pushNotificationReceived', ({ title, body }) => {
       new Audio(alertSound).play().catch((error: unknown) => console.log(error));
-      notificationService().create({ message: title, caption: body, icon: fasBullhorn });
+      showNotification({ message: title, caption: body, icon: fasBullhorn });
     }),
     service.addListener('pushNotificationActionPerformed', (action) => console.log(`Action performed: ${JSON.stringify(action)}`)),
   ]);

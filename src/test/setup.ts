@@ -7,13 +7,16 @@ import { createApiClient, installApiClient } from '@/core/api';
 import { AppToken, AppUrl } from '@/core/constants';
 import { fixCacheUser } from '@/core/cache';
 import { forgetFailureNotices } from '@/core/failure-notice';
+import { loadNotificationService, provideNotifications } from '@/core/notifications';
 import { startScreenReads } from '@/core/screen-reads';
 import { publish } from '@/core/startup-values';
 import { apiServer } from './api-server';
 
 // The toolkit's services are installed once, as start-up does; mounted screens get the toolkit
 // without them, so that a test watching the notifications keeps watching after a mount.
-createApp({}).use(Quasar, { plugins: { Notify, Loading }, iconSet });
+const toolkitApp = createApp({}).use(Quasar, { plugins: { Notify, Loading }, iconSet });
+provideNotifications(toolkitApp);
+await loadNotificationService();
 config.global.plugins = [[Quasar, { iconSet }]];
 
 beforeAll(() => apiServer.listen({ onUnhandledRequest: 'error' }));
