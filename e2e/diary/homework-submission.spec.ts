@@ -11,8 +11,9 @@ test('a student opens the diary and a homework item, submits a file and sees the
   const english = page.getByRole('button', { name: /^English/ });
   await expect(english.locator('.state-tag')).toHaveText('General');
   await expect(english.locator('.state-tag')).toHaveCSS('text-transform', 'uppercase');
-  // The list shows the instructions as plain characters; they are formatted on the item's own screen.
-  await expect(english).toContainText('<p>Write a <b>paragraph</b>');
+  // The list shows the instructions as the text a reader sees, the markup taken out; they are formatted on the item's own screen.
+  await expect(english).toContainText('Write a paragraph of 150 words');
+  await expect(english).not.toContainText('<');
   await expect(page.getByRole('button', { name: /^Physics/ }).locator('.state-tag')).toHaveText('Quiz');
   await expect(page.getByRole('button', { name: /^Mathematics/ }).locator('.state-tag')).toHaveText('Lecture');
   await screenshot(page, 'diary');

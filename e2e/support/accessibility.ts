@@ -79,6 +79,13 @@ async function dashboardWithSettings(page: Page, settings: Record<string, unknow
   await page.unroute('**/institutes/get-app-settings');
 }
 
+/** Starts the attempt of the quiz on show, unless it has started already. */
+async function startQuizAttempt(page: Page): Promise<void> {
+  const start = page.getByRole('button', { name: 'Start Quiz' });
+  if (await start.isVisible()) await start.click();
+  await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
+}
+
 async function openDateField(page: Page, label: string): Promise<void> {
   await page.getByRole('textbox', { name: label, exact: true }).click();
   await expect(page.locator('.q-date')).toBeVisible();
@@ -154,6 +161,65 @@ export const screens: ScreenVisit[] = [
   { name: 'exam results', path: '/student/student-exam-results' },
   { name: 'exam result', path: '/student/student-single-exam-result/1' },
   { name: 'exam analysis', path: '/student/student-exam-analysis' },
+  {
+    name: 'diary',
+    path: '/student/student-homework',
+    states: [
+      {
+        name: 'date picker',
+        async open(page) {
+          await page.getByRole('button', { name: 'Choose a date' }).click();
+          await expect(page.locator('.q-date')).toBeVisible();
+        },
+      },
+    ],
+  },
+  { name: 'homework', path: '/student/view-homework/1' },
+  { name: 'homework with a video lecture', path: '/student/view-homework/3' },
+  { name: 'homework with a submission form', path: '/student/view-homework/8' },
+  { name: 'quizzes', path: '/student/student-quizes' },
+  {
+    name: 'quiz',
+    path: '/student/view-quiz/2',
+    accounts: ['student'],
+    states: [
+      { name: 'attempt started', open: startQuizAttempt },
+      {
+        name: 'written answer',
+        async open(page) {
+          await startQuizAttempt(page);
+          const next = page.getByRole('button', { name: 'Next question' });
+          while ((await page.locator('.q-editor').count()) === 0 && (await next.isEnabled())) await next.click();
+          await expect(page.locator('.q-editor')).toBeVisible();
+        },
+      },
+    ],
+  },
+  { name: 'quiz result', path: '/student/view-quiz-response/4', accounts: ['student'] },
+  { name: 'study area subjects', path: '/study-area/subject' },
+  { name: 'question types', path: '/study-area/type/1' },
+  { name: 'chapters', path: '/study-area/1/Short' },
+  { name: 'topics', path: '/study-area/1/Short/1' },
+  { name: 'questions', path: '/study-area/1/MCQ/1/1' },
+  { name: 'quiz game subjects', path: '/quiz-game/subject' },
+  { name: 'quiz game chapters', path: '/quiz-game/1/MCQ' },
+  { name: 'quiz game set-up', path: '/quiz-game/1/MCQ/1' },
+  {
+    name: 'quiz game',
+    path: '/quiz-game/start-quiz/1/1/5/10',
+    states: [
+      {
+        name: 'confirmation',
+        async open(page) {
+          await page.getByRole('button', { name: 'Submit' }).click();
+          await expect(page.getByRole('dialog')).toBeVisible();
+        },
+      },
+    ],
+  },
+  { name: 'paper subjects', path: '/paper-maker/subject' },
+  { name: 'paper set-up', path: '/paper-maker/1' },
+  { name: 'generated paper', path: '/paper-maker/generated-paper/1/3/2/1' },
   { name: 'not found', path: '/404' },
 ];
 

@@ -22,16 +22,16 @@ const homework = (members: Record<string, unknown> = {}) => ({
 const cards = (screen: VueWrapper) => screen.findAll('.diary-card');
 
 describe('the diary', () => {
-  it("asks for today's items and shows each with its tag, the description as plain text", async () => {
+  it("asks for today's items and shows each with its tag, the description as the text a reader sees", async () => {
     signIn(student);
     const requests = answer('/student/get-homework', {
       status: 'success', msg: '',
-      homework: [item(1, 'English', 'General', '<b>Essay</b>'), item(2, 'Physics', 'Quiz'), item(3, 'Maths', 'Video Lecture'), item(4, 'Art', 'Drawing')],
+      homework: [item(1, 'English', 'General', '<p>An <b>essay</b></p><script>window.ran = 1</script><p>of 150 words</p>'), item(2, 'Physics', 'Quiz'), item(3, 'Maths', 'Video Lecture'), item(4, 'Art', 'Drawing')],
     });
     const { screen, router } = await openScreen('/student/student-homework');
     expect(requests[0].fields).toEqual([['user', JSON.stringify(identityPayload())], ['date', formatDateText(new Date())]]);
     expect(cards(screen).map((card) => [card.find('.diary-card__subject').text(), card.find('.diary-card__desc').text(), card.find('.state-tag').exists() ? card.find('.state-tag').text() : null])).toEqual([
-      ['English', '<b>Essay</b>', 'General'], ['Physics', '', 'Quiz'], ['Maths', '', 'Lecture'], ['Art', '', null],
+      ['English', 'An essay of 150 words', 'General'], ['Physics', '', 'Quiz'], ['Maths', '', 'Lecture'], ['Art', '', null],
     ]);
     expect(cards(screen)[0].find('.state-tag').classes()).toContain('state-tag--info');
     expect(cards(screen)[0].text()).toContain('Date: March 10, 2026');

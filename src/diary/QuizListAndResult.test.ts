@@ -67,8 +67,8 @@ const result = (members: Record<string, unknown>) => ({
 describe('the quiz result', () => {
   it.each([
     [7, 20, 'Fail', '35', 'text-red-9'],
-    [8, 20, 'Pass', '40', 'text-green-9'],
-    [2, 3, 'Pass', '66.67', 'text-green-9'],
+    [8, 20, 'Pass', '40', 'text-green-10'],
+    [2, 3, 'Pass', '66.67', 'text-green-10'],
   ])('%i of %i: %s with %s%', async (obtained, total, verdict, percentage, tone) => {
     signIn(student);
     const loads = answer('/student/load-student-quiz', result({ total_marks: total, pass_percentage: 40, submission: { obtained_marks: obtained } }));
