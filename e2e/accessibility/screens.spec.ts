@@ -20,7 +20,7 @@ for (const viewport of viewports) {
       await expectNotificationsPass(page);
     });
 
-    for (const account of ['student', 'guardian'] as Account[]) {
+    for (const account of Object.keys(accounts) as Account[]) {
       test(`every screen of a ${account} passes the WCAG 2.1 A and AA rules, its dialogs open, and fits the width`, async ({ page }) => {
         test.setTimeout(180_000);
         await signIn(page, accounts[account]);

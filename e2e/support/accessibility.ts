@@ -48,11 +48,12 @@ export async function expectNoSideScroll(page: Page, where = page.url()): Promis
   expect.soft(overflow, `sideways scroll on ${where}`).toBeLessThanOrEqual(0);
 }
 
-export type Account = 'student' | 'guardian';
+export type Account = 'student' | 'guardian' | 'student in the Urdu medium';
 
 export const accounts: Record<Account, { username: string; password: string }> = {
   student: demo.student,
   guardian: demo.guardian,
+  'student in the Urdu medium': demo.urduStudent,
 };
 
 /** A state of a screen worth its own check: a dialog, a menu or a picker opened on it. */
@@ -64,7 +65,7 @@ export interface ScreenState {
 export interface ScreenVisit {
   name: string;
   path: string;
-  /** The accounts that may open it; both unless told. */
+  /** The accounts it is checked with; the student and the guardian unless told. */
   accounts?: Account[];
   states?: ScreenState[];
 }
@@ -85,6 +86,20 @@ async function startQuizAttempt(page: Page): Promise<void> {
   if (await start.isVisible()) await start.click();
   await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
 }
+
+/** A quiz's attempt on show: its first question, and its first written answer with the answer editor. */
+const quizStates: ScreenState[] = [
+  { name: 'attempt started', open: startQuizAttempt },
+  {
+    name: 'written answer',
+    async open(page) {
+      await startQuizAttempt(page);
+      const next = page.getByRole('button', { name: 'Next question' });
+      while ((await page.locator('.q-editor').count()) === 0 && (await next.isEnabled())) await next.click();
+      await expect(page.locator('.q-editor')).toBeVisible();
+    },
+  },
+];
 
 async function openDateField(page: Page, label: string): Promise<void> {
   await page.getByRole('textbox', { name: label, exact: true }).click();
@@ -177,30 +192,16 @@ export const screens: ScreenVisit[] = [
   { name: 'homework', path: '/student/view-homework/1' },
   { name: 'homework with a video lecture', path: '/student/view-homework/3' },
   { name: 'homework with a submission form', path: '/student/view-homework/8' },
-  { name: 'quizzes', path: '/student/student-quizes' },
-  {
-    name: 'quiz',
-    path: '/student/view-quiz/2',
-    accounts: ['student'],
-    states: [
-      { name: 'attempt started', open: startQuizAttempt },
-      {
-        name: 'written answer',
-        async open(page) {
-          await startQuizAttempt(page);
-          const next = page.getByRole('button', { name: 'Next question' });
-          while ((await page.locator('.q-editor').count()) === 0 && (await next.isEnabled())) await next.click();
-          await expect(page.locator('.q-editor')).toBeVisible();
-        },
-      },
-    ],
-  },
+  { name: 'quizzes', path: '/student/student-quizes', accounts: ['student', 'guardian', 'student in the Urdu medium'] },
+  { name: 'quiz', path: '/student/view-quiz/2', accounts: ['student'], states: quizStates },
+  { name: 'Urdu quiz', path: '/student/view-quiz/6', accounts: ['student in the Urdu medium'], states: quizStates },
   { name: 'quiz result', path: '/student/view-quiz-response/4', accounts: ['student'] },
   { name: 'study area subjects', path: '/study-area/subject' },
   { name: 'question types', path: '/study-area/type/1' },
   { name: 'chapters', path: '/study-area/1/Short' },
   { name: 'topics', path: '/study-area/1/Short/1' },
   { name: 'questions', path: '/study-area/1/MCQ/1/1' },
+  { name: 'Urdu questions', path: '/study-area/6/Short/9/17', accounts: ['student in the Urdu medium'] },
   { name: 'quiz game subjects', path: '/quiz-game/subject' },
   { name: 'quiz game chapters', path: '/quiz-game/1/MCQ' },
   { name: 'quiz game set-up', path: '/quiz-game/1/MCQ/1' },
