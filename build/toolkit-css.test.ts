@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { cutToolkitCss, scanCode } from './toolkit-css';
 
 const fenced = (css: string) => `.app{color:red}.toolkit-css-start{--toolkit-css:start}\n${css}\n.toolkit-css-end{--toolkit-css:end}.app-after{color:blue}`;
-const code = 'h("div",{class:"q-card q-card--flat"});const c=`text-${color}`;const b="q-btn--"+design;';
+const code = 'h("div",{class:"q-card q-card--flat"});const c=`text-${color}`;const b="q-btn--"+design;const f=`q-${n.value?`textarea`:"input"}`;';
 const cut = (css: string, extra: RegExp[] = []) => cutToolkitCss(fenced(css), scanCode(code), extra);
 
 describe('cutting the toolkit style sheet to what the code uses', () => {
@@ -13,6 +13,8 @@ describe('cutting the toolkit style sheet to what the code uses', () => {
     ['one class of a descendant selector missing', '.q-card .q-stepper{padding:0}', false],
     ['a class completed at run time from a template text', '.text-teal{color:teal}', true],
     ['a class completed at run time from a quoted text', '.q-btn--outline{border:1px}', true],
+    ['a class completed at run time by a choice of two texts', '.q-textarea{min-height:56px}', true],
+    ['the other class of that choice', '.q-input{outline:0}', true],
     ['a class only inside :not()', '.q-card:not(.q-stepper){margin:0}', true],
     ['a selector without classes', 'body{margin:0}', true],
   ])('%s', (_case, rule, kept) => {

@@ -30,9 +30,13 @@ export interface ClassScan {
   starts: string[];
 }
 
+/** A template text's word completed by a choice of two quoted texts: `` `q-${kind ? "textarea" : "input"}` ``. */
+const chosenEnding = /([\w-]+)\$\{[^{}`]*\?\s*(["'`])([\w-]*)\2\s*:\s*(["'`])([\w-]*)\4\s*\}/g;
+
 /** The words of the code, and the fixed starts of the strings it completes at run time. */
 export function scanCode(code: string): ClassScan {
   const names = new Set(code.match(/[\w-]+/g) ?? []);
+  for (const [, start, , first, , second] of code.matchAll(chosenEnding)) names.add(start + first).add(start + second);
   const starts = new Set<string>();
   // A word that ends a template text before `${`, or a quoted text followed by `+`.
   for (const match of code.matchAll(/([\w-]+)\$\{|([\w-]+)["'`]\s*\+/g)) starts.add(match[1] ?? match[2]);

@@ -58,6 +58,25 @@ for (const size of sizes) {
       await shot(page, 'inbox-student');
     });
 
+    test("the attendance range shows both of its dates whole", async ({ page }) => {
+      await signIn(page, demo.student);
+      await visit(page, '/student/student-attendance');
+      const range = page.getByRole('textbox', { name: 'Attendance Dates' });
+      await expect(range).toHaveValue(/^\w+ \d\d, \d{4} - \w+ \d\d, \d{4}$/);
+      const cut = await range.evaluate((element) => {
+        const outline = element.closest('.q-field__control')!.getBoundingClientRect();
+        return {
+          across: element.scrollWidth - element.clientWidth,
+          down: element.scrollHeight - element.clientHeight,
+          belowOutline: element.getBoundingClientRect().bottom - outline.bottom,
+        };
+      });
+      expect(cut.across, 'the width of the range text beyond its field').toBeLessThanOrEqual(0);
+      expect(cut.down, 'the height of the range text beyond its field').toBeLessThanOrEqual(0);
+      expect(cut.belowOutline, "the range text below the field's outline").toBeLessThanOrEqual(0);
+      await shot(page, 'attendance-range');
+    });
+
     test("a guardian's dashboard and inner screens fit the width and name the child", async ({ page }) => {
       await signIn(page, demo.guardian);
       await expectNoSideScroll(page, 'dashboard');

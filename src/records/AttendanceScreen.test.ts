@@ -33,7 +33,7 @@ async function openScreen(today: Date) {
 }
 
 const sentDates = (requests: RecordedRequest[]) => requests.map(({ fields }) => fields.slice(1));
-const fieldText = (screen: VueWrapper) => (screen.find('input').element as HTMLInputElement).value;
+const fieldText = (screen: VueWrapper) => (screen.find('.q-field__native').element as HTMLTextAreaElement).value;
 const buttonsIn = (selector: string) => [...document.body.querySelectorAll<HTMLButtonElement>(`${selector} button`)];
 
 async function openPicker(screen: VueWrapper) {
