@@ -31,7 +31,8 @@ test('a started quiz keeps its answers and its countdown over a reload, and time
 
   // An English-medium question runs left to right in the app's own font.
   await expect(page.locator('.quiz-question')).toHaveCSS('direction', 'ltr');
-  expect(await page.locator('.quiz-question').evaluate((element) => getComputedStyle(element).fontFamily)).not.toMatch(/Nastaleeq|Nastaliq/);
+  const fontFamily = (selector: string) => page.locator(selector).first().evaluate((element) => getComputedStyle(element).fontFamily);
+  expect(await fontFamily('.quiz-question')).toBe(await fontFamily('body'));
   await page.getByRole('radio', { name: 'newton' }).click();
   await page.getByRole('button', { name: 'Next question' }).click();
   await page.getByRole('radio', { name: 'second law' }).click();

@@ -120,14 +120,14 @@ test('a student keeps reading the screens already seen when the connection drops
 test('a guardian’s copies for one child never show for the other', async ({ page, context }) => {
   await signIn(page, demo.guardian);
   await appKept(page);
-  const childHeader = page.getByRole('button', { name: /^(Expand|Collapse)$/ });
+  const childHeader = page.getByRole('button', { name: /^Change child, now / });
   await expect(childHeader).toContainText('Ayesha Rashid');
   await openTile(page, 'Fee', 'Fee Account');
   const ayeshasFee = await shownCards(page);
   await goHome(page);
 
   await childHeader.click();
-  await page.getByRole('list').getByRole('button').nth(1).click();
+  await page.getByRole('option', { name: /Hamza Rashid/ }).click();
   await expect(childHeader).toContainText('Hamza Rashid');
   await settled(page);
 
@@ -138,7 +138,7 @@ test('a guardian’s copies for one child never show for the other', async ({ pa
   await goHome(page);
 
   await childHeader.click();
-  await page.getByRole('list').getByRole('button').first().click();
+  await page.getByRole('option', { name: /Ayesha Rashid/ }).click();
   await expect(childHeader).toContainText('Ayesha Rashid');
   await openTile(page, 'Fee', 'Fee Account');
   expect(await shownCards(page)).toEqual(ayeshasFee);

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { refusal, success } from '../http/replies';
 import { forStudent } from '../http/student-route';
+import type { QuestionRow as StoredQuestion } from '../db/question-bank-content';
 
 const questionTypeNames = ['MCQ', 'Short', 'Long', 'Numerical', 'Essay', 'Story', 'Poem', 'Letter', 'Application'];
 
@@ -36,18 +37,7 @@ export function countOf(text: string | undefined, min: number, max: number): num
   return count >= min && count <= max ? count : undefined;
 }
 
-interface QuestionRow {
-  q_type: string;
-  question: string;
-  opt_a: string | null;
-  opt_b: string | null;
-  opt_c: string | null;
-  opt_d: string | null;
-  correct_opt: string | null;
-  answer: string | null;
-  explanation: string | null;
-  solution_by: string | null;
-}
+type QuestionRow = Omit<StoredQuestion, 'topic_id'>;
 
 const questionColumns = 'q.q_type, q.question, q.opt_a, q.opt_b, q.opt_c, q.opt_d, q.correct_opt, q.answer, q.explanation, q.solution_by';
 
