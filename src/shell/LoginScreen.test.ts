@@ -49,6 +49,19 @@ describe('the login rules', () => {
     expect(messages).toEqual(['Select one Campus', 'Please enter some characters', 'Please enter at least 8 characters']);
     expect(requests).toHaveLength(0);
   });
+
+  it('take a message away as soon as its field is valid, without another submit', async () => {
+    answer('login', { status: 'success', msg: '' });
+    const screen = await fillAndSubmit('a', 'short');
+    const messages = () => screen.findAll('.q-field__messages').map((field) => field.text());
+    expect(messages()).toEqual(['', 'Please enter some characters', 'Please enter at least 8 characters']);
+    await screen.find('input[name="username"]').setValue('ayesha');
+    await flushPromises();
+    expect(messages()).toEqual(['', '', 'Please enter at least 8 characters']);
+    await screen.find('input[name="password"]').setValue('student123');
+    await flushPromises();
+    expect(messages()).toEqual(['', '', '']);
+  });
 });
 
 describe('the username sent', () => {
