@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { firstScreen } from './build/first-screen.ts';
+import { iconModules } from './build/icon-modules.ts';
 import { contentSecurityPolicyMeta } from './build/content-security-policy.ts';
 import { mathjaxAssets } from './build/mathjax-assets.ts';
 import { precompress } from './build/precompress.ts';
@@ -13,6 +14,7 @@ export default defineConfig({
   plugins: [
     vue({ template: { transformAssetUrls } }),
     quasar(),
+    iconModules(),
     mathjaxAssets(),
     pushWorker(),
     contentSecurityPolicyMeta(),
