@@ -25,9 +25,9 @@ export default defineConfig({
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      // The toolkit falls back on its icon-font set until it is given the app's set of drawn icons:
-      // the app's set stands in for it, so that the font names never reach the first screen's code.
-      { find: /^.*\/icon-set\/material-icons\.js$/, replacement: fileURLToPath(import.meta.resolve('quasar/icon-set/svg-material-icons.js')) },
+      // The toolkit's own first icon set is its icon-font one, which the app never draws: the first
+      // screen's few drawn icons stand in for it, and the full drawn set comes after (src/core/toolkit-icons.ts).
+      { find: /^.*\/icon-set\/material-icons\.js$/, replacement: fileURLToPath(new URL('./src/core/first-screen-icons.ts', import.meta.url)) },
     ],
   },
   // Every component is written with the composition API, so the options API is left out of the build.

@@ -1,7 +1,6 @@
 /** The screen toolkit with the services every screen may use: notifications, dialogs, the loading overlay (the first two installed when first used). */
 import type { App } from 'vue';
 import { Loading, Quasar } from 'quasar';
-import iconSet from 'quasar/icon-set/svg-material-icons';
 import 'quasar/dist/quasar.prod.css';
 import '@/core/accessibility.css';
 import '@/core/urdu-fonts.css';
@@ -10,7 +9,8 @@ import { provideDialogs } from './dialogs';
 import { provideNotifications } from './notifications';
 
 export function installToolkit(app: App): void {
-  app.use(Quasar, { plugins: { Loading }, iconSet, config: { brand: { ...brandShades } } });
+  // Without a set of its own, the toolkit starts with the first screen's icons (see toolkit-icons).
+  app.use(Quasar, { plugins: { Loading }, config: { brand: { ...brandShades } } });
   provideDialogs(app);
   provideNotifications(app);
 }
