@@ -3,7 +3,7 @@ import { createApp, nextTick } from 'vue';
 import type { Router, RouterHistory } from 'vue-router';
 import AppWrapper from './AppWrapper.vue';
 import { fixCacheUser } from '@/core/cache';
-import { RenderMath } from '@/core/math';
+import { RenderMath } from '@/core/math-pass';
 import { discardUnreadableSignIn, isSignedIn } from '@/core/session';
 import { runStartupSteps } from '@/core/startup';
 import { loadNotificationService } from '@/core/notifications';
