@@ -5,7 +5,8 @@
 import type { Reply } from './types';
 import { define as defineEndpoint, type CachePolicy, type Endpoint, type Multipart, type Plain } from './endpoint';
 import { requestCopies } from './offline-copies';
-import { getUser, identityPayload } from './session';
+import { getUser } from './session';
+import { identityPayload } from './identity';
 
 export { getLoginCampuses, login } from './session-endpoints';
 
