@@ -5,12 +5,18 @@ import 'quasar/dist/quasar.prod.css';
 import '@/core/accessibility.css';
 import '@/core/urdu-fonts.css';
 import { brandShades } from './brand';
-import { provideDialogs } from './dialogs';
 import { provideNotifications } from './notifications';
+
+let installedOn: App | undefined;
+
+/** The app the toolkit is installed on: the services installed when first used install there. */
+export function toolkitApp(): App | undefined {
+  return installedOn;
+}
 
 export function installToolkit(app: App): void {
   // Without a set of its own, the toolkit starts with the first screen's icons (see toolkit-icons).
   app.use(Quasar, { plugins: { Loading }, config: { brand: { ...brandShades } } });
-  provideDialogs(app);
+  installedOn = app;
   provideNotifications(app);
 }
