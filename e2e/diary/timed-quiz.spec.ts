@@ -29,9 +29,10 @@ test('a started quiz keeps its answers and its countdown over a reload, and time
   await expect(page.getByText('Marks: 20')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Previous question' })).toBeDisabled();
 
-  // An English-medium question runs left to right in the app's own font.
+  // An English-medium question runs left to right in the app's own font (the Urdu faces of the
+  // app-wide font stack cover Arabic script only, and none of them is fetched: see the end).
   await expect(page.locator('.quiz-question')).toHaveCSS('direction', 'ltr');
-  expect(await page.locator('.quiz-question').evaluate((element) => getComputedStyle(element).fontFamily)).not.toMatch(/Nastaleeq|Nastaliq/);
+  expect(await page.locator('.quiz-question').evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^Roboto,/);
   await page.getByRole('radio', { name: 'newton' }).click();
   await page.getByRole('button', { name: 'Next question' }).click();
   await page.getByRole('radio', { name: 'second law' }).click();

@@ -120,14 +120,15 @@ test('a student keeps reading the screens already seen when the connection drops
 test('a guardian’s copies for one child never show for the other', async ({ page, context }) => {
   await signIn(page, demo.guardian);
   await appKept(page);
-  const childHeader = page.getByRole('button', { name: /^(Expand|Collapse)$/ });
+  const childHeader = page.getByRole('button', { name: /^Change child, now / });
   await expect(childHeader).toContainText('Ayesha Rashid');
   await openTile(page, 'Fee', 'Fee Account');
   const ayeshasFee = await shownCards(page);
   await goHome(page);
 
+  const children = page.getByRole('listbox', { name: 'Children' }).getByRole('option');
   await childHeader.click();
-  await page.getByRole('list').getByRole('button').nth(1).click();
+  await children.nth(1).click();
   await expect(childHeader).toContainText('Hamza Rashid');
   await settled(page);
 
@@ -138,7 +139,7 @@ test('a guardian’s copies for one child never show for the other', async ({ pa
   await goHome(page);
 
   await childHeader.click();
-  await page.getByRole('list').getByRole('button').first().click();
+  await children.first().click();
   await expect(childHeader).toContainText('Ayesha Rashid');
   await openTile(page, 'Fee', 'Fee Account');
   expect(await shownCards(page)).toEqual(ayeshasFee);
