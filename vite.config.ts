@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { firstScreen } from './build/first-screen.ts';
+import { iconModules } from './build/icon-modules.ts';
 import { contentSecurityPolicyMeta } from './build/content-security-policy.ts';
 import { mathjaxAssets } from './build/mathjax-assets.ts';
 import { precompress } from './build/precompress.ts';
@@ -13,6 +14,7 @@ export default defineConfig({
   plugins: [
     vue({ template: { transformAssetUrls } }),
     quasar(),
+    iconModules(),
     mathjaxAssets(),
     pushWorker(),
     contentSecurityPolicyMeta(),
@@ -23,9 +25,9 @@ export default defineConfig({
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      // The toolkit falls back on its icon-font set until it is given the app's set of drawn icons:
-      // the app's set stands in for it, so that the font names never reach the first screen's code.
-      { find: /^.*\/icon-set\/material-icons\.js$/, replacement: fileURLToPath(import.meta.resolve('quasar/icon-set/svg-material-icons.js')) },
+      // The toolkit's own first icon set is its icon-font one, which the app never draws: the first
+      // screen's few drawn icons stand in for it, and the full drawn set comes after (src/core/toolkit-icons.ts).
+      { find: /^.*\/icon-set\/material-icons\.js$/, replacement: fileURLToPath(new URL('./src/core/first-screen-icons.ts', import.meta.url)) },
     ],
   },
   // Every component is written with the composition API, so the options API is left out of the build.

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { cutToolkitCss, scanCode } from './toolkit-css';
 
 const fenced = (css: string) => `.app{color:red}.toolkit-css-start{--toolkit-css:start}\n${css}\n.toolkit-css-end{--toolkit-css:end}.app-after{color:blue}`;
-const code = 'h("div",{class:"q-card q-card--flat"});const c=`text-${color}`;const b="q-btn--"+design;const f=`q-${n.value?`textarea`:"input"}`;';
+const code =
+  'h("div",{class:"q-card q-card--flat text-weight-bold"});const t=`q-tab--${kind}`;const b="q-btn--"+design;' +
+  'const c=`text-${color}`;const d="bg-"+color;h(QBadge,{color:"teal",textColor:"white",align:"center"});' +
+  'const f=`q-${n.value?`textarea`:"input"}`;';
 const cut = (css: string, extra: RegExp[] = []) => cutToolkitCss(fenced(css), scanCode(code), extra);
 
 describe('cutting the toolkit style sheet to what the code uses', () => {
@@ -11,10 +14,16 @@ describe('cutting the toolkit style sheet to what the code uses', () => {
     ['every class of a compound selector named', '.q-card.q-card--flat{border:0}', true],
     ['a class the code never names', '.q-stepper{padding:0}', false],
     ['one class of a descendant selector missing', '.q-card .q-stepper{padding:0}', false],
-    ['a class completed at run time from a template text', '.text-teal{color:teal}', true],
+    ['a class completed at run time from a template text', '.q-tab--active{color:teal}', true],
     ['a class completed at run time from a quoted text', '.q-btn--outline{border:1px}', true],
     ['a class completed at run time by a choice of two texts', '.q-textarea{min-height:56px}', true],
     ['the other class of that choice', '.q-input{outline:0}', true],
+    ['a text colour the code names', '.text-teal{color:teal}', true],
+    ['a background colour the code names', '.bg-white{background:#fff}', true],
+    ['a text class the code names whole', '.text-weight-bold{font-weight:700}', true],
+    ['an alignment the code names', '.text-center{text-align:center}', true],
+    ['a colour the code never names, though it builds colour classes', '.text-red-3{color:#ef9a9a}', false],
+    ['a background colour the code never names', '.bg-teal-1{background:#e0f2f1}', false],
     ['a class only inside :not()', '.q-card:not(.q-stepper){margin:0}', true],
     ['a selector without classes', 'body{margin:0}', true],
   ])('%s', (_case, rule, kept) => {

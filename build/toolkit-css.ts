@@ -1,8 +1,9 @@
 /**
  * Cuts the toolkit's style sheet to the rules the built code can use. Once the bundle is written,
  * every chunk and page is scanned for the class names it contains, whole or as the fixed start of
- * a name built at run time (`"q-btn--"+design`, `` `text-${color}` ``); a selector of the toolkit stays
- * when each class it requires is among them or on the safelist. Only the toolkit's own rules are
+ * a name built at run time (`"q-btn--"+design`, `` `q-tab--${kind}` ``), and for the colours it names
+ * (see propClass); a selector of the toolkit stays when each class it requires is among them or on
+ * the safelist. Only the toolkit's own rules are
  * cut (they are fenced by two marker rules), and it fails open: a selector it cannot read, a class
  * inside a pseudo-class such as :not(), keyframes and other at-rules are kept.
  */
@@ -14,11 +15,10 @@ const fenceStart = '.toolkit-css-start{--toolkit-css:start}';
 const fenceEnd = '.toolkit-css-end{--toolkit-css:end}';
 
 /**
- * Class names that may be built from data the code never spells out: colours named by the server
- * or a setting, spacing and gutter sizes, breakpoint columns, the body's platform and screen marks.
+ * Class names that may be built from data the code never spells out: spacing and gutter sizes,
+ * breakpoint columns, the body's platform and screen marks.
  */
 const safelist = [
-  /^(text|bg)-/,
   /^q-[mp][atrblxy]?-(none|xs|sm|md|lg|xl)$/,
   /^q-(col-)?gutter(-[xy])?-(none|xs|sm|md|lg|xl)$/,
   /^(col|offset)(-(xs|sm|md|lg|xl))?(-\d+|-auto|-grow|-shrink)?$/,
@@ -43,8 +43,18 @@ export function scanCode(code: string): ClassScan {
   return { names, starts: [...starts].filter((start) => start.length >= 3) };
 }
 
+/**
+ * The text and background classes (`text-red-3`, `bg-primary`, `text-center`): the toolkit builds
+ * them from a prop (`"bg-"+color`), so their start says nothing. Every colour and alignment the app
+ * gives is a word of its code, so such a class stays when the code names it or what follows the start.
+ */
+const propClass = /^(?:text|bg)-(.+)$/;
+
 function isUsed(name: string, scan: ClassScan, extra: RegExp[]): boolean {
-  return scan.names.has(name) || scan.starts.some((start) => name.startsWith(start)) || extra.some((pattern) => pattern.test(name));
+  if (scan.names.has(name)) return true;
+  const fromProp = propClass.exec(name);
+  if (fromProp) return scan.names.has(fromProp[1]);
+  return scan.starts.some((start) => name.startsWith(start)) || extra.some((pattern) => pattern.test(name));
 }
 
 /** The classes a selector requires: those outside any parentheses (so not those of :not(), :is()...). */

@@ -3,21 +3,25 @@ import { createApp, nextTick } from 'vue';
 import type { Router, RouterHistory } from 'vue-router';
 import AppWrapper from './AppWrapper.vue';
 import { fixCacheUser } from '@/core/cache';
-import { RenderMath } from '@/core/math';
+import { RenderMath } from '@/core/math-pass';
 import { discardUnreadableSignIn, isSignedIn } from '@/core/session';
 import { runStartupSteps } from '@/core/startup';
 import { loadNotificationService } from '@/core/notifications';
 import { installToolkit } from '@/core/toolkit';
+import { loadToolkitIcons } from '@/core/toolkit-icons';
 import { createAppRouter } from '@/shell/router';
 
 /**
  * Fetches the code of the first screen while the start-up steps run, instead of after them:
- * the screen at the address, and the login screen when nobody is signed in.
+ * the screen at the address, and the login screen when nobody is signed in; with any other screen,
+ * the toolkit's full icon set too.
  */
 function preloadFirstScreen(router: Router, history: RouterHistory): void {
   const addresses = isSignedIn() ? [history.location] : [history.location, '/login'];
   for (const address of addresses) {
-    for (const record of router.resolve(address).matched) {
+    const route = router.resolve(address);
+    if (route.name !== 'login') loadToolkitIcons().catch(() => undefined);
+    for (const record of route.matched) {
       for (const component of Object.values(record.components ?? {})) {
         if (typeof component === 'function') (component as () => Promise<unknown>)().catch(() => undefined);
       }

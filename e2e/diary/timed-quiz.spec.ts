@@ -29,7 +29,8 @@ test('a started quiz keeps its answers and its countdown over a reload, and time
   await expect(page.getByText('Marks: 20')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Previous question' })).toBeDisabled();
 
-  // An English-medium question runs left to right in the app's own font.
+  // An English-medium question runs left to right in the app's own font (the Urdu faces of the
+  // app-wide font stack cover Arabic script only, and none of them is fetched: see the end).
   await expect(page.locator('.quiz-question')).toHaveCSS('direction', 'ltr');
   const fontFamily = (selector: string) => page.locator(selector).first().evaluate((element) => getComputedStyle(element).fontFamily);
   expect(await fontFamily('.quiz-question')).toBe(await fontFamily('body'));

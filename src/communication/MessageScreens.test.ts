@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failureTexts } from '@/core/failure-notice';
 import type { VueWrapper } from '@vue/test-utils';
-import { identityPayload } from '@/core/session';
+import { identityPayload } from '@/core/identity';
 import { writeStored } from '@/core/store';
 import { AppUrl } from '@/core/constants';
 import { answer, dropConnection } from '@/test/api-server';

@@ -1,74 +1,19 @@
 /**
- * The endpoint catalogue: one function per API path, each described by its path,
- * how its body is built and, for the rarely changing lists, its cache name and lifetime.
- * Every function returns the reply on status "success" and false otherwise; none throws.
+ * The endpoint catalogue: one function per API path (see ./endpoint). The sign-in's own endpoints are
+ * kept apart, with the first screen's code; this catalogue is the later screens' code.
  */
-import type { ErrorBody, Reply } from './types';
-import { apiClient } from './api';
-import { getCache, setCache } from './cache';
-import { deviceOffline } from './device-network';
-import { showFailureNotice } from './failure-notice';
-import { LaravelError, LaravelResponse, notify, type FailedResponse } from './notify';
+import type { Reply } from './types';
+import { define as defineEndpoint, type CachePolicy, type Endpoint, type Multipart, type Plain } from './endpoint';
 import { requestCopies } from './offline-copies';
-import { isRecord } from './reply-values';
-import { getUser, identityPayload } from './session';
+import { getUser } from './session';
+import { identityPayload } from './identity';
 
-interface CachePolicy<A extends unknown[]> {
-  name: (...args: A) => string;
-  days: number;
-}
+export { getLoginCampuses, login } from './session-endpoints';
 
-interface Endpoint<A extends unknown[]> {
-  path: string;
-  body: (...args: A) => FormData | object;
-  cache?: CachePolicy<A>;
-  /** How a failure is shown: the generic failure notice, or the error body alone (the login). */
-  onFailure?: (failure: FailedResponse | undefined) => void;
-  /** A read of a screen: its last successful reply is kept and answers a later request that fails. */
-  copy?: boolean;
-}
-
-/** Without a network a call is not tried: it fails at once, as one that got no reply. */
-const noReply = { failure: undefined };
-
-async function callEndpoint<A extends unknown[], R extends Reply>(endpoint: Endpoint<A>, args: A): Promise<R | false> {
-  try {
-    const cacheName = endpoint.cache?.name(...args);
-    if (cacheName !== undefined) {
-      const hit = await getCache(cacheName);
-      if (hit) return hit as R;
-    }
-    const body = endpoint.body(...args);
-    const copies = endpoint.copy ? requestCopies(endpoint.path, body) : undefined;
-    // A read that got no readable reply is answered with its last copy, when there is one.
-    const lastCopy = (): R | false => (copies ? (copies.fallback() as R | false) : false);
-    const outcome = deviceOffline() ? noReply : await apiClient().post(endpoint.path, body);
-    if ('failure' in outcome) {
-      if (!outcome.failure) showFailureNotice('no-reply');
-      (endpoint.onFailure ?? LaravelResponse)(outcome.failure);
-      return lastCopy();
-    }
-    if (!isRecord(outcome.reply)) {
-      showFailureNotice('unreadable');
-      return lastCopy();
-    }
-    notify(outcome.reply);
-    const reply = outcome.reply as R;
-    if (reply.status !== 'success') {
-      copies?.refused();
-      return false;
-    }
-    if (cacheName !== undefined && endpoint.cache) setCache(cacheName, reply, endpoint.cache.days);
-    copies?.keep(reply);
-    return reply;
-  } catch (error) {
-    console.error(error);
-    return false;
-  }
-}
-
-function define<A extends unknown[], R extends Reply = Reply>(endpoint: Endpoint<A>): (...args: A) => Promise<R | false> {
-  return (...args: A) => callEndpoint<A, R>(endpoint, args);
+/** `copy`: a read of a screen, whose last successful reply is kept and answers a later request that fails. */
+function define<A extends unknown[], R extends Reply = Reply>(endpoint: Omit<Endpoint<A>, 'copies'> & { copy?: boolean }) {
+  const { copy, ...described } = endpoint;
+  return defineEndpoint<A, R>(copy ? { ...described, copies: requestCopies } : described);
 }
 
 const identityText = () => JSON.stringify(identityPayload());
@@ -104,22 +49,7 @@ function formCache(days: number, name: (form: FormData) => string): CachePolicy<
   return { name, days };
 }
 
-type Multipart = [FormData];
-type Plain = [];
-
-// Session and institute
-export const login = define<Multipart>({
-  path: 'login',
-  body: (form) => form,
-  onFailure: (failure) => {
-    if (failure) LaravelError(failure.data as ErrorBody);
-  },
-});
-export const getLoginCampuses = define<[string[]]>({
-  path: '/get-login-campuses',
-  body: (domains) => ({ domains }),
-  cache: { name: (domains) => `login_campuses_${JSON.stringify(domains)}`, days: 365 },
-});
+// Institute
 export const getAppSettings = define<Plain>({ path: '/institutes/get-app-settings', body: dataBody() });
 
 // Dashboard and records

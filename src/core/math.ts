@@ -3,7 +3,8 @@
  * served with the app and fetched only when a pass finds math to typeset, so
  * screens without math never download it.
  */
-const typesetDelayMs = 3000;
+import { containsMath } from './math-pass';
+
 const engineBase = `${import.meta.env.BASE_URL}mathjax`;
 
 interface MathEngine {
@@ -65,31 +66,6 @@ function loadEngine(): Promise<MathEngine> {
   return engine;
 }
 
-const mathMarks = /\$|\\\(|\\\[|`/;
-
-/** Whether the element holds text that the engine would typeset. */
-export function containsMath(root: Element): boolean {
-  return mathMarks.test(root.textContent ?? '') || root.querySelector('math') !== null;
-}
-
-async function typesetApp(): Promise<void> {
-  const root = document.getElementById('app');
-  if (!root || !containsMath(root)) return;
-  const loaded = await loadEngine();
-  // Passes queue on the engine's own promise; a failed pass must not block the ones after it.
-  loaded.startup.promise = loaded.startup.promise
-    .then(() => loaded.typesetPromise([root]))
-    .catch((error: unknown) => console.error(error));
-  await loaded.startup.promise;
-}
-
-/** Asks for one typesetting pass over the whole app, 3000 ms from now. */
-export function RenderMath(): void {
-  setTimeout(() => {
-    typesetApp().catch((error: unknown) => console.error(error));
-  }, typesetDelayMs);
-}
-
 /**
  * Typesets the given elements in one pass on the engine's queue, skipping those without math;
  * the engine is fetched only when one of them has some.
@@ -98,6 +74,7 @@ export async function typesetElements(elements: Element[]): Promise<void> {
   const withMath = elements.filter(containsMath);
   if (withMath.length === 0) return;
   const loaded = await loadEngine();
+  // Passes queue on the engine's own promise; a failed pass must not block the ones after it.
   const pass = loaded.startup.promise
     .then(() => loaded.typesetPromise(withMath))
     .catch((error: unknown) => console.error(error));

@@ -9,6 +9,7 @@
 import type { App } from 'vue';
 import type { QNotifyCreateOptions } from 'quasar';
 import type { NotificationService } from './notification-service';
+import { loadToolkitIcons } from './toolkit-icons';
 
 let app: App | undefined;
 let defaults: QNotifyCreateOptions | undefined;
@@ -26,8 +27,9 @@ export function setNotificationDefaultOptions(options: QNotifyCreateOptions): vo
 }
 
 export function loadNotificationService(): Promise<NotificationService> {
-  loading ??= import('./notification-service')
-    .then(({ installNotificationService }) => {
+  // A notification draws the icon of its kind from the toolkit's full set.
+  loading ??= Promise.all([import('./notification-service'), loadToolkitIcons()])
+    .then(([{ installNotificationService }]) => {
       service = installNotificationService(app, defaults);
       for (const options of waiting.splice(0)) service.create(options);
       return service;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { clearLogin, getMedium, identityPayload, isAllowed, setCurrentChild, storeLogin, studySettings, subjectList } from './session';
+import { clearLogin, isAllowed, setCurrentChild, storeLogin } from './session';
+import { getMedium, identityPayload, studySettings, subjectList } from './identity';
 import { readStored, storedKeys, writeStored } from './store';
 import { FakeCacheStorage } from '@/test/fake-cache-storage';
 import { firstChild, guardian, secondChild, signIn, student } from '@/test/fixtures';

@@ -3,7 +3,7 @@ import type { App } from 'vue';
 import { date } from 'quasar';
 import { createApiClient, installApiClient } from './api';
 import { AppToken, AppUrl, AppVersion, CampusDomains, ServerKey } from './constants';
-import { getLoginCampuses } from './endpoints';
+import { getLoginCampuses } from './session-endpoints';
 import { notify, setNotificationDefaults } from './notify';
 import { recordsOf } from './reply-values';
 import { publish } from './startup-values';

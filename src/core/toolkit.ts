@@ -1,16 +1,22 @@
 /** The screen toolkit with the services every screen may use: notifications, dialogs, the loading overlay (the first two installed when first used). */
 import type { App } from 'vue';
 import { Loading, Quasar } from 'quasar';
-import iconSet from 'quasar/icon-set/svg-material-icons';
 import 'quasar/dist/quasar.prod.css';
 import '@/core/accessibility.css';
 import '@/core/urdu-fonts.css';
 import { brandShades } from './brand';
-import { provideDialogs } from './dialogs';
 import { provideNotifications } from './notifications';
 
+let installedOn: App | undefined;
+
+/** The app the toolkit is installed on: the services installed when first used install there. */
+export function toolkitApp(): App | undefined {
+  return installedOn;
+}
+
 export function installToolkit(app: App): void {
-  app.use(Quasar, { plugins: { Loading }, iconSet, config: { brand: { ...brandShades } } });
-  provideDialogs(app);
+  // Without a set of its own, the toolkit starts with the first screen's icons (see toolkit-icons).
+  app.use(Quasar, { plugins: { Loading }, config: { brand: { ...brandShades } } });
+  installedOn = app;
   provideNotifications(app);
 }

@@ -2,7 +2,7 @@ import { failureTexts } from '@/core/failure-notice';
 import { watchNotifications } from '@/test/notifications';
 import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { identityPayload } from '@/core/session';
+import { identityPayload } from '@/core/identity';
 import { answer, dropConnection } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';

@@ -1,6 +1,7 @@
 import { createRouter, type RouterHistory } from 'vue-router';
 import { buildRoutes } from './routes';
 import { startScreenReads } from '@/core/screen-reads';
+import { loadToolkitIcons } from '@/core/toolkit-icons';
 import { runGuards } from './guards';
 import { documentTitle, screenTitle } from './page-title';
 
@@ -25,6 +26,8 @@ export function createAppRouter(history: RouterHistory) {
     scrollBehavior: () => ({ left: 0, top: 0 }),
   });
   router.beforeEach(runGuards);
+  // Only the login screen may show before the toolkit's full icon set has come.
+  router.beforeResolve((to) => (to.name === 'login' ? true : loadToolkitIcons()));
   router.afterEach(() => {
     sessionStorage.removeItem(reloadedFor);
     startScreenReads();

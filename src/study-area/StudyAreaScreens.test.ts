@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { identityPayload, studySettings } from '@/core/session';
+import { identityPayload, studySettings } from '@/core/identity';
 import { fixCacheUser, getCache } from '@/core/cache';
 import { answer } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';

@@ -1,5 +1,5 @@
 /** The study area's requests and replies: the form every list call sends, and readers of the lists. */
-import { studySettings } from '@/core/session';
+import { studySettings } from '@/core/identity';
 import { isRecord, numberOf, recordsOf, textOf, type ReplyRecord } from '@/core/reply-values';
 
 /** The question types of the question bank, in their fixed order; "MCQ" is the multiple-choice type. */

@@ -1,8 +1,8 @@
-import { onBeforeUnmount, watch, type Ref } from 'vue';
+import { onBeforeUnmount, watch, type WatchSource } from 'vue';
 import { closeOnBackKey } from '@/core/back-key';
 
 /** A dialog that the phone's back key closes while it is open. */
-export function useBackKeyClose(open: Ref<boolean>, close: () => void): void {
+export function useBackKeyClose(open: WatchSource<boolean>, close: () => void): void {
   let release: (() => void) | undefined;
   const stop = () => {
     release?.();

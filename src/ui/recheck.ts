@@ -1,6 +1,6 @@
 import { watch, type Ref } from 'vue';
 
-interface CheckedField {
+export interface CheckedField {
   validate(): unknown;
 }
 type Rule = (value: never) => boolean | string;

@@ -1,5 +1,5 @@
 import './urdu-text.css';
-import { getMedium } from '@/core/session';
+import { getMedium } from '@/core/identity';
 
 /** Whether question text of this medium is shown in the Urdu text style. */
 export function isUrduMedium(medium: unknown): boolean {
