@@ -3,15 +3,15 @@
  * the screens given (with modulepreload and stylesheet links), so that the browser fetches them
  * beside the entry instead of once the entry's evaluation asks for them; and the entry and those
  * chunks carry V8's compile hint, which compiles their functions at once while the script streams
- * in, since nearly all of them run before the first screen shows. The toolkit pieces and drawn icons
- * those screens import beyond the entry are kept in one chunk (an icon other screens draw too would
- * otherwise bring the whole chunk of shared icons): the browser fetches at most six files at a time
- * from one server, and the entry runs only once every announced stylesheet has come, so a few more
- * small files would cost the first screen a whole round trip.
+ * in, since nearly all of them run before the first screen shows. What those screens import beyond
+ * the entry (toolkit pieces, drawn icons, modules of the app that other screens share) is kept in one
+ * chunk (an icon other screens draw too would otherwise bring the whole chunk of shared icons, and a
+ * shared module would be a file of its own): the browser fetches at most six files at a time from
+ * one server, and the entry runs only once every announced stylesheet has come, so a few more small
+ * files would cost the first screen a whole round trip.
  */
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
-import { isIconModule } from './icon-modules.ts';
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null;
@@ -62,7 +62,7 @@ function staticallyReached(graph: ModuleGraph, start: string[]): Set<string> {
 export function firstScreen(screens: string[]): Plugin {
   let modules: string[] = [];
   let base = '/';
-  let firstScreenToolkit = new Set<string>();
+  let firstScreenParts = new Set<string>();
   let inEntry = new Set<string>();
   const screenChunks = (bundle: Bundle) => {
     const found = chunksOf(bundle).filter((chunk) => chunk.facadeModuleId && modules.includes(chunk.facadeModuleId));
@@ -73,16 +73,14 @@ export function firstScreen(screens: string[]): Plugin {
     name: 'first-screen',
     apply: 'build',
     config() {
-      const name = (id: string) => (firstScreenToolkit.has(id) ? 'first-screen-toolkit' : inEntry.has(id) ? 'index' : null);
+      const name = (id: string) => (firstScreenParts.has(id) ? 'first-screen-parts' : inEntry.has(id) ? 'index' : null);
       // Ahead of the other groups (the shared icons), so that what the first screen uses stays in its chunks.
       return { build: { rolldownOptions: { output: { codeSplitting: { groups: [{ name, debugName: 'first-screen', priority: 1, includeDependenciesRecursively: false }] } } } } };
     },
     buildEnd() {
       const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
       inEntry = staticallyReached(this, entries);
-      firstScreenToolkit = new Set(
-        [...staticallyReached(this, modules)].filter((id) => !inEntry.has(id) && (id.includes('/node_modules/') || isIconModule(id))),
-      );
+      firstScreenParts = new Set([...staticallyReached(this, modules)].filter((id) => !inEntry.has(id) && !modules.includes(id)));
     },
     configResolved(config) {
       modules = screens.map((screen) => resolve(config.root, screen));

@@ -13,7 +13,7 @@ const packageImport = /import\s*\{([^}]*)\}\s*from\s*(['"])@quasar\/extras\/([\w
 const iconPrefix = '\0icon:';
 const require = createRequire(import.meta.url);
 
-export const isIconModule = (id: string): boolean => id.startsWith(iconPrefix);
+const isIconModule = (id: string): boolean => id.startsWith(iconPrefix);
 
 /** `import { a, b as c } from '@quasar/extras/<set>'` as one import of a default per icon. */
 export function splitIconImports(code: string): string {
