@@ -5,6 +5,8 @@ import AppWrapper from './AppWrapper.vue';
 import { fixCacheUser } from '@/core/cache';
 import { RenderMath } from '@/core/math-pass';
 import { discardUnreadableSignIn, isSignedIn } from '@/core/session';
+import { adoptStoredSignIn } from '@/core/sign-in';
+import { followSignInOfOtherTabs } from '@/shell/tab-sign-in';
 import { runStartupSteps } from '@/core/startup';
 import { loadNotificationService } from '@/core/notifications';
 import { installToolkit } from '@/core/toolkit';
@@ -31,6 +33,7 @@ function preloadFirstScreen(router: Router, history: RouterHistory): void {
 
 export async function startApp(history: RouterHistory, root: string | Element = '#app') {
   discardUnreadableSignIn();
+  adoptStoredSignIn();
   RenderMath();
   fixCacheUser();
   const app = createApp(AppWrapper);
@@ -43,6 +46,7 @@ export async function startApp(history: RouterHistory, root: string | Element = 
   await steps;
   app.use(router);
   app.mount(root);
+  followSignInOfOtherTabs(app, router);
   // When the first screen is up, as a performance mark: what the start-up benchmark reads.
   router
     .isReady()

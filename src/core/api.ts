@@ -3,6 +3,7 @@
  * carrying the application token. A reply is a 2xx answer; anything else is a failure.
  */
 import type { FailedResponse } from './notify';
+import { requestSignal } from './sign-in';
 
 /** A call that has not fully answered by then ends as a transport failure, so no screen waits forever. */
 export const requestTimeoutMs = 30_000;
@@ -30,7 +31,10 @@ export function createApiClient(origin: string, token: string): ApiClient {
     async post(path, body) {
       const url = base + path.replace(/^\/+/, '');
       const isForm = body instanceof FormData;
+      // Aborted by the time limit, or by the end of the sign-in it was made for.
       const abort = new AbortController();
+      const inFlight = requestSignal();
+      inFlight.signal.addEventListener('abort', () => abort.abort());
       const timer = setTimeout(() => abort.abort(), requestTimeoutMs);
       let response: Response;
       let data: unknown;
@@ -46,6 +50,7 @@ export function createApiClient(origin: string, token: string): ApiClient {
         return { failure: undefined };
       } finally {
         clearTimeout(timer);
+        inFlight.done();
       }
       if (response.ok) return { reply: data };
       return { failure: { status: response.status, statusText: response.statusText, data } };

@@ -8,9 +8,10 @@ import { apiClient } from './api';
 import { getCache, setCache } from './cache';
 import { deviceOffline } from './device-network';
 import { showFailureNotice } from './failure-notice';
-import { LaravelResponse, notify, type FailedResponse } from './notify';
+import { LaravelResponse, notify, show, type FailedResponse } from './notify';
 import type { requestCopies } from './offline-copies';
 import { isRecord } from './reply-values';
+import { checkTabSignIn, isTabSignInCurrent, signInTicket, ticketHolds } from './sign-in';
 
 export interface CachePolicy<A extends unknown[]> {
   name: (...args: A) => string;
@@ -25,13 +26,25 @@ export interface Endpoint<A extends unknown[]> {
   onFailure?: (failure: FailedResponse | undefined) => void;
   /** A read of a screen: its last successful reply is kept and answers a later request that fails. */
   copies?: typeof requestCopies;
+  /** A request that changes the user's records: it is sent only for the sign-in its screen was opened under. */
+  write?: boolean;
 }
+
+export const signedOutElsewhereText = 'You were signed out in another tab. Sign in again to send this.';
 
 /** Without a network a call is not tried: it fails at once, as one that got no reply. */
 const noReply = { failure: undefined };
 
 async function callEndpoint<A extends unknown[], R extends Reply>(endpoint: Endpoint<A>, args: A): Promise<R | false> {
   try {
+    if (!isTabSignInCurrent()) {
+      // Another tab signed out or in as someone else: a write keeps the screen with what was typed,
+      // a read sends this tab after the new sign-in instead of asking in another person's name.
+      if (endpoint.write) show('negative', signedOutElsewhereText);
+      else checkTabSignIn();
+      return false;
+    }
+    const ticket = signInTicket();
     const cacheName = endpoint.cache?.name(...args);
     if (cacheName !== undefined) {
       const hit = await getCache(cacheName);
@@ -42,12 +55,15 @@ async function callEndpoint<A extends unknown[], R extends Reply>(endpoint: Endp
     // A read that got no readable reply is answered with its last copy, when there is one.
     const lastCopy = (): R | false => (copies ? (copies.fallback() as R | false) : false);
     const outcome = deviceOffline() ? noReply : await apiClient().post(endpoint.path, body);
+    // A reply that comes after a sign-out or a child switch belongs to nobody on screen: it is dropped unseen.
+    if (!ticketHolds(ticket)) return false;
     if ('failure' in outcome) {
       if (!outcome.failure) showFailureNotice('no-reply');
       (endpoint.onFailure ?? LaravelResponse)(outcome.failure);
       return lastCopy();
     }
-    if (!isRecord(outcome.reply)) {
+    // A reply without a status (an empty object, say) says nothing of what happened: the app cannot read it.
+    if (!isRecord(outcome.reply) || typeof outcome.reply.status !== 'string') {
       showFailureNotice('unreadable');
       return lastCopy();
     }

@@ -62,17 +62,17 @@ export const getAttendance = define<[startDate: string, endDate: string]>({
 });
 export const getStudentFee = define<Plain>({ path: '/student/get-student-fee', body: fieldsBody(), copy: true });
 export const getLeaves = define<Plain>({ path: '/student/get-leaves', body: fieldsBody(), copy: true });
-export const applyLeave = define<Multipart>({ path: '/student/apply-leave', body: formBody() });
+export const applyLeave = define<Multipart>({ path: '/student/apply-leave', body: formBody(), write: true });
 export const getTimeTable = define<Plain>({ path: '/student/get-time-table', body: fieldsBody(), copy: true });
 
 // Diary and online quizzes
 const homeworkOfDate = define<[date: string]>({ path: '/student/get-homework', body: fieldsBody('date'), copy: true });
 export const getHomework = (date = '') => homeworkOfDate(date);
 export const loadHomework = define<Multipart>({ path: '/student/load-homework', body: formBody() });
-export const submitHomeworkResponse = define<Multipart>({ path: '/student/submit-homework-response', body: formBody() });
+export const submitHomeworkResponse = define<Multipart>({ path: '/student/submit-homework-response', body: formBody(), write: true });
 export const getQuizes = define<Plain>({ path: '/student/get-quizes', body: fieldsBody(), copy: true });
 export const loadStudentQuiz = define<Multipart>({ path: '/student/load-student-quiz', body: formBody() });
-export const saveQuizResponse = define<Multipart>({ path: '/student/save-quiz-response', body: formBody() });
+export const saveQuizResponse = define<Multipart>({ path: '/student/save-quiz-response', body: formBody(), write: true });
 
 // Exams
 export const loadStudentExams = define<Plain>({ path: '/student/load-student-exams', body: fieldsBody(), copy: true });
@@ -133,9 +133,10 @@ export const generateQuestionPaper = define<Multipart>({ path: '/study-area/gene
 export const loadQuizGameMcq = define<Multipart>({ path: '/student/load-quiz-game-mcq', body: formBody() });
 
 // Profiles
-export const studentEditProfile = define<Multipart>({ path: '/student/edit-profile', body: formBody() });
+export const studentEditProfile = define<Multipart>({ path: '/student/edit-profile', body: formBody(), write: true });
 /** The guardian's save sends the whole stored user record as "user", not the identity payload. */
 export const guardianEditProfile = define<Multipart>({
   path: '/guardian/edit-profile',
   body: formBody(() => JSON.stringify(getUser())),
+  write: true,
 });

@@ -79,11 +79,13 @@ describe('sign-in and sign-out', () => {
     expect(readStored('settings')).toEqual({ currency: 'Rs.' });
   });
 
-  it('leaves no key at all after sign-out, saved quiz attempts included', async () => {
+  it("leaves no key after sign-out but the students' own quiz attempts", async () => {
     signIn(student);
     writeStored('quiz_response_3_41', { answers: [] });
+    writeStored('cache_student_subjects_41', { data: {}, time: 0 });
+    writeStored('quiz_game_settings', {});
     await clearLogin();
-    expect(storedKeys()).toEqual([]);
+    expect(storedKeys()).toEqual(['quiz_response_3_41']);
   });
 
   it('removes the stored pictures the worker kept, and keeps the app’s own files', async () => {

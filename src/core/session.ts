@@ -1,7 +1,11 @@
 import type { AccessLevel, ChildRecord, InstituteSettings, UserRecord } from './types';
-import { clearStore, hasStored, readStored, removeStored, writeStored } from './store';
+import { hasStored, readStored, removeStored, storedKeys, writeStored } from './store';
 import { clearCache } from './cache';
+import { adoptStoredSignIn } from './sign-in';
 import { forgetStoredFiles } from './stored-files';
+
+/** The keys the sign-in writes. */
+const signInKeys = ['is_login', 'user', 'current_child', 'settings'];
 
 export interface LoginData {
   user: UserRecord;
@@ -24,6 +28,7 @@ export function storeLogin(data: LoginData): true {
     else removeStored('current_child');
   }
   writeStored('settings', data.settings);
+  adoptStoredSignIn();
   return true;
 }
 
@@ -32,8 +37,16 @@ export function storeUser(user: UserRecord): void {
   writeStored('user', withoutPassword(user));
 }
 
+/**
+ * A student's quiz attempts outlive the sign-out: they are filed under the student's id and read
+ * only for that student, so signing in again resumes the quiz instead of losing its answers.
+ */
+const keptThroughSignOut = /^quiz_response_/;
+
 export async function clearLogin(): Promise<void> {
-  clearStore();
+  // The sign-in's own keys go first, so that another tab sees the sign-out at its first event.
+  for (const key of signInKeys) removeStored(key);
+  for (const key of storedKeys()) if (!keptThroughSignOut.test(key)) removeStored(key);
   await clearCache();
   await forgetStoredFiles();
 }
@@ -51,7 +64,7 @@ export function isSignedIn(): boolean {
 /** A sign-in whose user record cannot be read counts as signed out: its keys are removed. */
 export function discardUnreadableSignIn(): void {
   if (!hasStored('is_login') || hasReadableUser()) return;
-  for (const key of ['is_login', 'user', 'current_child', 'settings']) removeStored(key);
+  for (const key of signInKeys) removeStored(key);
 }
 
 export function getUser(): UserRecord | false {
@@ -63,8 +76,10 @@ export function getCurrentChild(): ChildRecord | undefined {
   return child && typeof child === 'object' ? child : undefined;
 }
 
+/** The guardian's child choice in this tab: this tab now works for that child. */
 export function setCurrentChild(child: ChildRecord): void {
   writeStored('current_child', child);
+  adoptStoredSignIn();
 }
 
 const levelRanks: Record<string, number> = { Both: 1, Student: 2, Guardian: 2 };

@@ -4,7 +4,7 @@ import type { Router } from 'vue-router';
 import { publish } from '@/core/startup-values';
 import { setCache } from '@/core/cache';
 import { storedKeys } from '@/core/store';
-import { dropConnection } from '@/test/api-server';
+import { answer, dropConnection } from '@/test/api-server';
 import { FakeCacheStorage } from '@/test/fake-cache-storage';
 import { guardian, signIn, student } from '@/test/fixtures';
 import { answerDashboard, figuresReply, mountDashboard } from './dashboard-testing';
@@ -115,6 +115,7 @@ describe('"Log Out"', () => {
     setCache('student_subjects', { status: 'success', msg: '' }, 30);
     await flushPromises();
     answerDashboard();
+    answer('logout', { status: 'success', msg: '' });
     const { screen, router } = await mountDashboard();
     await screen.findAll('button').find((button) => button.text() === 'Log Out')?.trigger('click');
     await flushPromises();

@@ -4,7 +4,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { http, HttpResponse } from 'msw';
 import { AppUrl } from '@/core/constants';
 import { storedKeys } from '@/core/store';
-import { apiServer } from '@/test/api-server';
+import { answer, apiServer } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import LogoutButton from './LogoutButton.vue';
 
@@ -23,6 +23,7 @@ it("drops the browser's push subscription of the user who signs out, tells the s
       return HttpResponse.json({ status: 'ok' });
     }),
   );
+  const logouts = answer('logout', { status: 'success', msg: '' });
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', name: 'login', component: { render: () => null } }] });
   const button = mount(LogoutButton, { global: { plugins: [router], mocks: { $Rounded: true } } });
   await button.find('button').trigger('click');
@@ -31,5 +32,6 @@ it("drops the browser's push subscription of the user who signs out, tells the s
   expect(subscription.unsubscribe).toHaveBeenCalledOnce();
   expect(reports[0]).toMatchObject({ subscription: subscriptionJson, is_subscribed: false, user: { user_id: 41 } });
   expect(storedKeys()).toEqual([]);
+  expect(logouts).toHaveLength(1);
   expect(router.currentRoute.value.name).toBe('login');
 });

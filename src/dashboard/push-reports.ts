@@ -5,8 +5,11 @@
  */
 import { AppUrl } from '@/core/constants';
 import { getUser } from '@/core/session';
+import { isTabSignInCurrent } from '@/core/sign-in';
 
+/** A report names the stored user: it goes only while that is still the user this tab was opened for. */
 function postJson(path: string, body: unknown): Promise<Response> {
+  if (!isTabSignInCurrent()) return Promise.reject(new Error('The sign-in changed in another tab.'));
   return fetch(`${AppUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 }
 

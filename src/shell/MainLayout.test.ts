@@ -8,6 +8,12 @@ import { answer } from '@/test/api-server';
 
 // A title carried by an earlier test's navigation stays on the page's history entry.
 beforeEach(() => window.history.replaceState(null, '', '/'));
+// The screens under the layout read their lists; what they get does not matter here.
+beforeEach(() => {
+  for (const path of ['/study-area/get-student-subjects', '/study-area/get-subject-chapters', '/study-area/get-chapter-topics']) {
+    answer(path, { status: 'success', msg: '', data: [] });
+  }
+});
 
 const title = (screen: Awaited<ReturnType<typeof openScreen>>['screen']) => screen.find('.main-layout__title').text();
 

@@ -1,4 +1,5 @@
 import type { ChildRecord, UserRecord } from '@/core/types';
+import { adoptStoredSignIn } from '@/core/sign-in';
 import { writeStored } from '@/core/store';
 
 export const student: UserRecord = {
@@ -46,4 +47,5 @@ export function signIn(user: UserRecord, child: ChildRecord | undefined = user.c
   writeStored('user', user);
   if (child) writeStored('current_child', child);
   writeStored('settings', { institute_name: 'Greenfield Public School', currency: 'Rs.' });
+  adoptStoredSignIn();
 }

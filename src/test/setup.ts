@@ -6,6 +6,7 @@ import iconSet from 'quasar/icon-set/svg-material-icons';
 import { createApiClient, installApiClient } from '@/core/api';
 import { AppToken, AppUrl } from '@/core/constants';
 import { fixCacheUser } from '@/core/cache';
+import { adoptStoredSignIn } from '@/core/sign-in';
 import { forgetFailureNotices } from '@/core/failure-notice';
 import { loadNotificationService, provideNotifications } from '@/core/notifications';
 import { startScreenReads } from '@/core/screen-reads';
@@ -36,6 +37,7 @@ beforeEach(() => {
 afterEach(() => {
   apiServer.resetHandlers();
   localStorage.clear();
+  adoptStoredSignIn();
   vi.useRealTimers();
   vi.restoreAllMocks();
   Loading.hide();

@@ -1,0 +1,17 @@
+/**
+ * Every tab follows the stored sign-in. When another tab signs out, this one goes to the login
+ * screen with nothing of the user left on it; when another tab signs in as someone else or
+ * switches the guardian's child, this one starts again for them, header and data alike.
+ */
+import type { App } from 'vue';
+import type { Router } from 'vue-router';
+import { followOtherTabs, type SignInChange } from '@/core/sign-in';
+
+export function followSignInOfOtherTabs(app: App, router: Router, page: Pick<Location, 'replace' | 'reload'> = window.location): () => void {
+  return followOtherTabs((change: SignInChange) => {
+    // The screens go at once, before the page is loaded again.
+    app.unmount();
+    if (change === 'signed-out') page.replace(router.resolve({ name: 'login' }).href);
+    else page.reload();
+  });
+}
