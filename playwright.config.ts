@@ -1,15 +1,18 @@
 import { defineConfig } from '@playwright/test';
 
-// The test command starts the demo institute and names its address and the browser.
+// The test command builds the app and names the build and the browser; each worker starts its own demo institute.
 export default defineConfig({
   testDir: 'e2e',
   outputDir: '.e2e/results',
   fullyParallel: false,
-  workers: 1,
+  workers: '75%',
+  forbidOnly: !!process.env.CI,
   retries: 0,
+  // A bound for a journey that hangs, with room for a loaded machine; no journey is timed.
+  timeout: 60_000,
   reporter: [['list']],
   use: {
-    baseURL: process.env.E2E_BASE_URL,
+    trace: 'retain-on-failure',
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,

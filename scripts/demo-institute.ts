@@ -1,19 +1,27 @@
 /** Builds the app for the demo institute and starts its server, shared by the demo, the browser tests and the benchmarks. */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { ensurePushKeys } from '../server/push-keys.ts';
 
 /** A production build whose push key is the demo institute's own. */
 export async function buildApp(dataDir: string, outDir = 'dist'): Promise<void> {
   process.env.VITE_PUSH_SERVER_KEY = ensurePushKeys(dataDir).publicKey;
+  // Fetched here, so that starting a server alone (each journey worker does) does not load the bundler.
+  const { build } = await import('vite');
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 }
 
 export function freshDataDir(): string {
   return mkdtempSync(join(tmpdir(), 'demo-institute-'));
+}
+
+/** A new data directory holding the push keys of `keysDir`, which the app was built with. */
+export function freshDataDirWithKeysOf(keysDir: string): string {
+  const dataDir = freshDataDir();
+  copyFileSync(join(keysDir, 'push-keys.json'), join(dataDir, 'push-keys.json'));
+  return dataDir;
 }
 
 export interface RunningServer {

@@ -1,8 +1,8 @@
-/** npm test: every test — unit and component tests, then the browser journeys against the demo institute. */
+/** npm test: every test — unit and component tests, then the browser journeys, each worker against a demo institute of its own. */
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromiumPath } from './chromium.ts';
-import { buildApp, freshDataDir, startServer } from './demo-institute.ts';
+import { buildApp, freshDataDir } from './demo-institute.ts';
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): number {
   return spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1;
@@ -22,13 +22,11 @@ const dataDir = freshDataDir();
 const outDir = '.e2e/dist';
 console.log('Building the app for the browser journeys...');
 await buildApp(dataDir, outDir);
-const server = await startServer({ dataDir, staticDir: outDir, quiet: true });
 let status: number;
 try {
-  status = run('npx', ['playwright', 'test', ...process.argv.slice(2)], { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: browser });
+  // Each journey worker starts a demo institute of its own on this build, with the build's push keys.
+  status = run('npx', ['playwright', 'test', ...process.argv.slice(2)], { ...process.env, E2E_APP_DIR: outDir, E2E_KEYS_DIR: dataDir, CHROMIUM_PATH: browser });
 } finally {
-  // The demo institute is stopped whatever the journeys gave, so a failed run leaves no server behind.
-  server.stop();
   rmSync(dataDir, { recursive: true, force: true });
 }
 process.exit(status);

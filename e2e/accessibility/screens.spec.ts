@@ -1,6 +1,9 @@
 import { expect, signIn, test } from '../support/fixtures';
 import { accounts, expectNoAxeViolations, expectNoSideScroll, expectNotificationsPass, screens, visit, type Account } from '../support/accessibility';
 
+// Each account's walk is long: the walks run side by side, each in a worker of its own.
+test.describe.configure({ mode: 'parallel' });
+
 const viewports = [
   { name: 'phone', width: 320, height: 640 },
   { name: 'wide', width: 1280, height: 800 },

@@ -2,7 +2,9 @@
  * Every journey fails when the app logs an error to the console or leaves an
  * error or a rejection unhandled, in the failure cases too.
  */
+import { rmSync } from 'node:fs';
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { freshDataDirWithKeysOf, startServer } from '../../scripts/demo-institute.ts';
 
 export const demo = {
   campus: 'Main Campus',
@@ -23,7 +25,22 @@ function isExpectedReport(message: ConsoleMessage): boolean {
   return /Failed to load resource/.test(message.text()) && new URL(message.location().url, 'http://app').pathname === '/assets/fonts/jameel.woff';
 }
 
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[] }, { demoInstitute: string }>({
+  // Each worker has a demo institute of its own, so that no journey sees another worker's data.
+  demoInstitute: [
+    async ({}, use) => {
+      const dataDir = freshDataDirWithKeysOf(process.env.E2E_KEYS_DIR!);
+      const server = await startServer({ dataDir, staticDir: process.env.E2E_APP_DIR!, quiet: true });
+      try {
+        await use(server.url);
+      } finally {
+        server.stop();
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demoInstitute }, use) => use(demoInstitute),
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
