@@ -33,7 +33,3 @@ export function storedKeys(): string[] {
   }
   return keys;
 }
-
-export function clearStore(): void {
-  localStorage.clear();
-}

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { Loading } from 'quasar';
 import { createAppRouter } from './router';
-import { clearStore } from '@/core/store';
 import { guardian, signIn, student } from '@/test/fixtures';
 
 type Account = 'nobody' | 'student' | 'guardian';
@@ -67,7 +66,7 @@ describe('where an address leads', () => {
     const router = createAppRouter(createMemoryHistory());
     await router.push('/student/profile/edit');
     expect(router.currentRoute.value.name).toBe('My Profile');
-    clearStore();
+    localStorage.clear();
     await router.push('/');
     await router.push('/student/profile/edit');
     expect(router.currentRoute.value.path).toBe('/404');
