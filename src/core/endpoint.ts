@@ -9,8 +9,9 @@ import { getCache, setCache } from './cache';
 import { deviceOffline } from './device-network';
 import { showFailureNotice } from './failure-notice';
 import { LaravelResponse, notify, type FailedResponse } from './notify';
-import type { requestCopies } from './offline-copies';
+import type { ReadRequest } from './offline-copies';
 import { isRecord } from './reply-values';
+import type { ReadFailure } from './screen-reads';
 
 export interface CachePolicy<A extends unknown[]> {
   name: (...args: A) => string;
@@ -23,8 +24,8 @@ export interface Endpoint<A extends unknown[]> {
   cache?: CachePolicy<A>;
   /** How a failure is shown: the generic failure notice, or the error body alone (the login). */
   onFailure?: (failure: FailedResponse | undefined) => void;
-  /** A read of a screen: its last successful reply is kept and answers a later request that fails. */
-  copies?: typeof requestCopies;
+  /** A read of a screen: what became of it is told to the screen, and its copies, if it keeps them, answer a later request that fails. */
+  copies?: (path: string, body: FormData | object) => ReadRequest;
 }
 
 /** Without a network a call is not tried: it fails at once, as one that got no reply. */
@@ -40,21 +41,21 @@ async function callEndpoint<A extends unknown[], R extends Reply>(endpoint: Endp
     const body = endpoint.body(...args);
     const copies = endpoint.copies?.(endpoint.path, body);
     // A read that got no readable reply is answered with its last copy, when there is one.
-    const lastCopy = (): R | false => (copies ? (copies.fallback() as R | false) : false);
+    const lastCopy = (why: ReadFailure): R | false => (copies ? (copies.fallback(why) as R | false) : false);
     const outcome = deviceOffline() ? noReply : await apiClient().post(endpoint.path, body);
     if ('failure' in outcome) {
       if (!outcome.failure) showFailureNotice('no-reply');
       (endpoint.onFailure ?? LaravelResponse)(outcome.failure);
-      return lastCopy();
+      return lastCopy(outcome.failure ? { kind: 'failed', response: outcome.failure } : { kind: 'no-reply' });
     }
     if (!isRecord(outcome.reply)) {
       showFailureNotice('unreadable');
-      return lastCopy();
+      return lastCopy({ kind: 'unreadable' });
     }
     notify(outcome.reply);
     const reply = outcome.reply as R;
     if (reply.status !== 'success') {
-      copies?.refused();
+      copies?.refused(reply);
       return false;
     }
     if (cacheName !== undefined && endpoint.cache) setCache(cacheName, reply, endpoint.cache.days);
