@@ -119,5 +119,19 @@ describe('the dashboard without a network', () => {
     const { screen } = await mountDashboard();
     expect(screen.findAll('.summary-card__value').map((value) => value.text())).toEqual(['Taken', '–', '–', '–']);
     expect(screen.find('.attendance-gauge').text()).toBe('–');
+    expect(screen.find('.read-failure__text').text()).toBe('No connection to the server.');
+  });
+
+  it('loads the figures again after "Try again", once the network is back', async () => {
+    const { student: requests } = answerDashboard();
+    goOffline(true);
+    const { screen } = await mountDashboard();
+    expect(requests).toHaveLength(0);
+    goOffline(false);
+    await screen.find('.read-failure button').trigger('click');
+    await settle();
+    expect(requests).toHaveLength(1);
+    expect(screen.find('.read-failure').exists()).toBe(false);
+    expect(screen.findAll('.summary-card__value').map((value) => value.text())).toEqual(['Taken', `Rs.${figuresReply.fee.pending}`, '4', '6']);
   });
 });
