@@ -6,6 +6,7 @@ const noConnection = 'No connection to the server. Check your internet connectio
 const ageLine = (page: Page) => page.getByText(/^Offline copy from \d{1,2}:\d{2} (AM|PM)$/);
 const banner = (page: Page) => page.getByText('You are offline', { exact: true });
 const notices = (page: Page) => page.locator('.q-notification').filter({ hasText: noConnection });
+const failureCard = (page: Page) => page.getByRole('main').locator('.read-failure');
 const summaryCard = (page: Page, title: string) => page.locator('.summary-card').filter({ hasText: title });
 
 /** Waits until the background worker has kept the app's files and controls the page. */
@@ -69,10 +70,12 @@ test('a student keeps reading the screens already seen when the connection drops
   await expect(ageLine(page)).toBeVisible();
   await expect(banner(page)).toBeVisible();
 
-  // A screen never visited in this run still opens; it has no copy, so it shows no empty state either.
+  // A screen never visited in this run still opens; it has no copy, so it shows no empty state either, but says why.
   await openTile(page, 'Time Table', 'Time Table');
   await expect(notices(page).first()).toBeVisible();
   await expect(page.getByText('No Time Table for Today')).toHaveCount(0);
+  await expect(failureCard(page)).toContainText('No connection to the server.');
+  await expect(failureCard(page).getByRole('button', { name: 'Try again' })).toBeVisible();
   await expect(ageLine(page)).toHaveCount(0);
   await goHome(page);
 
@@ -134,7 +137,8 @@ test('a guardian’s copies for one child never show for the other', async ({ pa
   await context.setOffline(true);
   await openTile(page, 'Fee', 'Fee Account');
   await expect(ageLine(page)).toHaveCount(0);
-  await expect(cards(page)).toHaveText(['Total Dues:–Paid Dues:–Pending Dues:–']);
+  await expect(cards(page).first()).toHaveText('Total Dues:–Paid Dues:–Pending Dues:–');
+  await expect(failureCard(page)).toContainText('No connection to the server.');
   await goHome(page);
 
   await childHeader.click();

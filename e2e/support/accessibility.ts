@@ -101,6 +101,23 @@ const quizStates: ScreenState[] = [
   },
 ];
 
+/**
+ * The screen again with its read answered by `reply` (a refusal, or a reply that cannot be read,
+ * neither of which the browser reports as an error), so that it shows its failure card.
+ */
+function failureCard(path: string, reply: { json: unknown } | { body: string }): ScreenState {
+  return {
+    name: 'failure card',
+    async open(page) {
+      const read = `**/api/student-panel${path}`;
+      await page.route(read, (route) => route.fulfill({ status: 200, ...reply }));
+      await visit(page, page.url());
+      await expect(page.locator('.read-failure').getByRole('button', { name: 'Try again' })).toBeVisible();
+      await page.unroute(read);
+    },
+  };
+}
+
 async function openDateField(page: Page, label: string): Promise<void> {
   await page.getByRole('textbox', { name: label, exact: true }).click();
   await expect(page.locator('.q-date')).toBeVisible();
@@ -189,7 +206,7 @@ export const screens: ScreenVisit[] = [
       },
     ],
   },
-  { name: 'homework', path: '/student/view-homework/1' },
+  { name: 'homework', path: '/student/view-homework/1', states: [failureCard('/student/load-homework', { json: { status: 'error', msg: 'This homework could not be found' } })] },
   { name: 'homework with a video lecture', path: '/student/view-homework/3' },
   { name: 'homework with a submission form', path: '/student/view-homework/8' },
   { name: 'quizzes', path: '/student/student-quizes', accounts: ['student', 'guardian', 'student in the Urdu medium'] },
@@ -220,7 +237,11 @@ export const screens: ScreenVisit[] = [
   },
   { name: 'paper subjects', path: '/paper-maker/subject' },
   { name: 'paper set-up', path: '/paper-maker/1' },
-  { name: 'generated paper', path: '/paper-maker/generated-paper/1/3/2/1' },
+  {
+    name: 'generated paper',
+    path: '/paper-maker/generated-paper/1/3/2/1',
+    states: [failureCard('/study-area/generate-question-paper', { body: '<html><body>Bad gateway</body></html>' })],
+  },
   { name: 'not found', path: '/404' },
 ];
 

@@ -147,12 +147,11 @@ describe('one message', () => {
   });
 
   it.each([
-    ['an unknown id', () => answer('/communication/get-single-message', { status: 'error', msg: 'Message not found' })],
-    ['a reply without a message', () => answer('/communication/get-single-message', { status: 'success', msg: '', message: [] })],
-    ['a lost connection', () => dropConnection('/communication/get-single-message')],
+    ['a reply without the item', () => answer('/communication/get-single-message', { status: 'success', msg: '', message: [] })],
+    ['a 404 from the API', () => answer('/communication/get-single-message', { message: 'No query results' }, { status: 404 })],
   ])('ends on the not-found screen after %s, and back leads past it', async (_case, reply) => {
     signIn(student);
-    answer('/communication/get-messages', { status: 'success', msg: '', messages });
+    answer('/communication/get-messages', { status: 'success', msg: '', messages: messages });
     reply();
     const { screen, router } = await openScreen('/messages');
     await router.push('/view-message/77');
@@ -162,5 +161,17 @@ describe('one message', () => {
     router.back();
     await settle();
     expect(router.currentRoute.value.fullPath).toBe('/messages');
+  });
+
+  it.each([
+    ['an unknown id', () => answer('/communication/get-single-message', { status: 'error', msg: 'Message not found' }), 'Message not found'],
+    ['a lost connection', () => dropConnection('/communication/get-single-message'), 'No connection to the server.'],
+  ])('stays after %s and says why in the page', async (_case, reply, said) => {
+    signIn(student);
+    reply();
+    const { screen, router } = await openScreen('/view-message/77');
+    expect(router.currentRoute.value.fullPath).toBe('/view-message/77');
+    expect(screen.find('.main-layout__page .read-failure__text').text()).toBe(said);
+    expect(screen.find('.main-layout__page .q-skeleton').exists()).toBe(false);
   });
 });

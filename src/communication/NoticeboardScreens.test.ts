@@ -86,9 +86,8 @@ describe('one notice', () => {
   });
 
   it.each([
-    ['an unknown id', () => answer('/communication/get-single-noticeboard', { status: 'error', msg: 'Notice not found' })],
-    ['a reply without a notice', () => answer('/communication/get-single-noticeboard', { status: 'success', msg: '' })],
-    ['a lost connection', () => dropConnection('/communication/get-single-noticeboard')],
+    ['a reply without the item', () => answer('/communication/get-single-noticeboard', { status: 'success', msg: '' })],
+    ['a 404 from the API', () => answer('/communication/get-single-noticeboard', { message: 'No query results' }, { status: 404 })],
   ])('ends on the not-found screen after %s, and back leads past it', async (_case, reply) => {
     signIn(student);
     answer('/communication/get-noticeboards', { status: 'success', msg: '', noticeboards: notices });
@@ -101,5 +100,17 @@ describe('one notice', () => {
     router.back();
     await settle();
     expect(router.currentRoute.value.fullPath).toBe('/noticeboard');
+  });
+
+  it.each([
+    ['an unknown id', () => answer('/communication/get-single-noticeboard', { status: 'error', msg: 'Notice not found' }), 'Notice not found'],
+    ['a lost connection', () => dropConnection('/communication/get-single-noticeboard'), 'No connection to the server.'],
+  ])('stays after %s and says why in the page', async (_case, reply, said) => {
+    signIn(student);
+    reply();
+    const { screen, router } = await openScreen('/view-noticeboard/99');
+    expect(router.currentRoute.value.fullPath).toBe('/view-noticeboard/99');
+    expect(screen.find('.main-layout__page .read-failure__text').text()).toBe(said);
+    expect(screen.find('.main-layout__page .q-skeleton').exists()).toBe(false);
   });
 });

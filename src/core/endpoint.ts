@@ -9,8 +9,9 @@ import { getCache, setCache } from './cache';
 import { deviceOffline } from './device-network';
 import { showFailureNotice } from './failure-notice';
 import { LaravelResponse, notify, show, type FailedResponse } from './notify';
-import type { requestCopies } from './offline-copies';
+import type { ReadRequest } from './offline-copies';
 import { isRecord } from './reply-values';
+import type { ReadFailure } from './screen-reads';
 import { checkTabSignIn, isTabSignInCurrent, signInTicket, ticketHolds } from './sign-in';
 
 export interface CachePolicy<A extends unknown[]> {
@@ -24,8 +25,8 @@ export interface Endpoint<A extends unknown[]> {
   cache?: CachePolicy<A>;
   /** How a failure is shown: the generic failure notice, or the error body alone (the login). */
   onFailure?: (failure: FailedResponse | undefined) => void;
-  /** A read of a screen: its last successful reply is kept and answers a later request that fails. */
-  copies?: typeof requestCopies;
+  /** A read of a screen: what became of it is told to the screen, and its copies, if it keeps them, answer a later request that fails. */
+  copies?: (path: string, body: FormData | object) => ReadRequest;
   /** A request that changes the user's records: it is sent only for the sign-in its screen was opened under. */
   write?: boolean;
 }
@@ -53,24 +54,24 @@ async function callEndpoint<A extends unknown[], R extends Reply>(endpoint: Endp
     const body = endpoint.body(...args);
     const copies = endpoint.copies?.(endpoint.path, body);
     // A read that got no readable reply is answered with its last copy, when there is one.
-    const lastCopy = (): R | false => (copies ? (copies.fallback() as R | false) : false);
+    const lastCopy = (why: ReadFailure): R | false => (copies ? (copies.fallback(why) as R | false) : false);
     const outcome = deviceOffline() ? noReply : await apiClient().post(endpoint.path, body);
     // A reply that comes after a sign-out or a child switch belongs to nobody on screen: it is dropped unseen.
     if (!ticketHolds(ticket)) return false;
     if ('failure' in outcome) {
       if (!outcome.failure) showFailureNotice('no-reply');
       (endpoint.onFailure ?? LaravelResponse)(outcome.failure);
-      return lastCopy();
+      return lastCopy(outcome.failure ? { kind: 'failed', response: outcome.failure } : { kind: 'no-reply' });
     }
     // A reply without a status (an empty object, say) says nothing of what happened: the app cannot read it.
     if (!isRecord(outcome.reply) || typeof outcome.reply.status !== 'string') {
       showFailureNotice('unreadable');
-      return lastCopy();
+      return lastCopy({ kind: 'unreadable' });
     }
     notify(outcome.reply);
     const reply = outcome.reply as R;
     if (reply.status !== 'success') {
-      copies?.refused();
+      copies?.refused(reply);
       return false;
     }
     if (cacheName !== undefined && endpoint.cache) setCache(cacheName, reply, endpoint.cache.days);

@@ -4,16 +4,20 @@
  */
 import type { Reply } from './types';
 import { define as defineEndpoint, type CachePolicy, type Endpoint, type Multipart, type Plain } from './endpoint';
-import { requestCopies } from './offline-copies';
+import { requestCopies, requestOutcome } from './offline-copies';
 import { getUser } from './session';
 import { identityPayload } from './identity';
 
 export { getLoginCampuses, login } from './session-endpoints';
 
-/** `copy`: a read of a screen, whose last successful reply is kept and answers a later request that fails. */
-function define<A extends unknown[], R extends Reply = Reply>(endpoint: Omit<Endpoint<A>, 'copies'> & { copy?: boolean }) {
-  const { copy, ...described } = endpoint;
-  return defineEndpoint<A, R>(copy ? { ...described, copies: requestCopies } : described);
+/**
+ * `copy`: a read of a screen, whose last successful reply is kept and answers a later request that fails.
+ * `read`: a read of a screen that keeps no copy; the screen still learns why it failed.
+ */
+function define<A extends unknown[], R extends Reply = Reply>(endpoint: Omit<Endpoint<A>, 'copies'> & { copy?: boolean; read?: boolean }) {
+  const { copy, read, ...described } = endpoint;
+  const copies = copy ? requestCopies : read ? requestOutcome : undefined;
+  return defineEndpoint<A, R>(copies ? { ...described, copies } : described);
 }
 
 const identityText = () => JSON.stringify(identityPayload());
@@ -68,10 +72,10 @@ export const getTimeTable = define<Plain>({ path: '/student/get-time-table', bod
 // Diary and online quizzes
 const homeworkOfDate = define<[date: string]>({ path: '/student/get-homework', body: fieldsBody('date'), copy: true });
 export const getHomework = (date = '') => homeworkOfDate(date);
-export const loadHomework = define<Multipart>({ path: '/student/load-homework', body: formBody() });
+export const loadHomework = define<Multipart>({ path: '/student/load-homework', body: formBody(), read: true });
 export const submitHomeworkResponse = define<Multipart>({ path: '/student/submit-homework-response', body: formBody(), write: true });
 export const getQuizes = define<Plain>({ path: '/student/get-quizes', body: fieldsBody(), copy: true });
-export const loadStudentQuiz = define<Multipart>({ path: '/student/load-student-quiz', body: formBody() });
+export const loadStudentQuiz = define<Multipart>({ path: '/student/load-student-quiz', body: formBody(), read: true });
 export const saveQuizResponse = define<Multipart>({ path: '/student/save-quiz-response', body: formBody(), write: true });
 
 // Exams
@@ -129,8 +133,8 @@ export const getTopicQuestions = define<Multipart>({
   ),
   copy: true,
 });
-export const generateQuestionPaper = define<Multipart>({ path: '/study-area/generate-question-paper', body: formBody() });
-export const loadQuizGameMcq = define<Multipart>({ path: '/student/load-quiz-game-mcq', body: formBody() });
+export const generateQuestionPaper = define<Multipart>({ path: '/study-area/generate-question-paper', body: formBody(), read: true });
+export const loadQuizGameMcq = define<Multipart>({ path: '/student/load-quiz-game-mcq', body: formBody(), read: true });
 
 // Profiles
 export const studentEditProfile = define<Multipart>({ path: '/student/edit-profile', body: formBody(), write: true });

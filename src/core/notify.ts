@@ -79,7 +79,7 @@ export function LaravelResponse(response?: FailedResponse): void {
 }
 
 /** The status text, else the standard phrase of the status code; "Not Found" when neither says more. */
-function failureText({ status, statusText }: FailedResponse): string {
+export function failureText({ status, statusText }: FailedResponse): string {
   if (status !== 200 && statusText) return statusText;
   return (status !== 404 && reasonPhrase(status)) || 'Not Found';
 }

@@ -4,11 +4,11 @@ import { copyBudget, copyKey, readCopy, saveCopy } from './offline-copies';
 import {
   applyLeave, generateQuestionPaper, getAppSettings, getAttendance, getChapterTopics, getHomework, getLeaves, getMessages, getNoticeboards,
   getQuizes, getSingleMessage, getSingleNoticeboard, getStudentFee, getStudentSubjects, getSubjectChapters, getTimeTable, guardianDashboardData,
-  guardianEditProfile, loadStudentExamAnalysis, loadStudentExamDatesheet, loadStudentExamResult, loadStudentExams, readMessage, saveQuizResponse,
-  studentDashboardData, studentEditProfile, submitHomeworkResponse,
+  guardianEditProfile, loadHomework, loadQuizGameMcq, loadStudentExamAnalysis, loadStudentExamDatesheet, loadStudentExamResult, loadStudentExams, readMessage, saveQuizResponse,
+  loadStudentQuiz, studentDashboardData, studentEditProfile, submitHomeworkResponse,
 } from './endpoints';
 import { clearCache } from './cache';
-import { oldestCopyShown, readFailed } from './screen-reads';
+import { oldestCopyShown, readFailed, readFailure } from './screen-reads';
 import { clearLogin, setCurrentChild } from './session';
 import { readStored, storedKeys } from './store';
 import { answer, dropConnection } from '@/test/api-server';
@@ -76,6 +76,60 @@ describe('a read screen’s copy', () => {
     dropConnection('/student/get-student-fee');
     expect(await getStudentFee()).toBe(false);
     expect(readFailed()).toBe(true);
+  });
+});
+
+describe('a read that failed with no copy', () => {
+  const refusal = { status: 'error', msg: 'Account closed' };
+  it.each([
+    ['no reply', () => dropConnection('/student/get-student-fee'), { kind: 'no-reply' }, true],
+    ['an unreadable reply', () => answer('/student/get-student-fee', () => new HttpResponse('<html>portal</html>', { status: 200 })), { kind: 'unreadable' }, true],
+    [
+      'a failure status',
+      () => answer('/student/get-student-fee', { message: 'Down for maintenance' }, { status: 503 }),
+      { kind: 'failed', response: { status: 503, statusText: 'Service Unavailable', data: { message: 'Down for maintenance' } } },
+      true,
+    ],
+    ['a refusal, which the screen shows as its own answer', () => answer('/student/get-student-fee', refusal), { kind: 'refused', reply: refusal }, false],
+  ])('tells the screen why: %s', async (_case, reply, why, failed) => {
+    signIn(student);
+    reply();
+    expect(await getStudentFee()).toBe(false);
+    expect(readFailure()).toEqual(why);
+    expect(readFailed()).toBe(failed);
+  });
+
+  it('is forgotten once the same read succeeds', async () => {
+    signIn(student);
+    dropConnection('/student/get-student-fee');
+    await getStudentFee();
+    answer('/student/get-student-fee', feeReply);
+    await getStudentFee();
+    expect(readFailure()).toBeUndefined();
+    expect(readFailed()).toBe(false);
+  });
+
+  it.each<[string, string, Call]>([
+    ['loadHomework', '/student/load-homework', () => loadHomework(form({ homework_id: '4' }))],
+    ['loadStudentQuiz', '/student/load-student-quiz', () => loadStudentQuiz(form({ quiz_id: '2' }))],
+    ['generateQuestionPaper', '/study-area/generate-question-paper', () => generateQuestionPaper(form({ subject: 'Maths' }))],
+    ['loadQuizGameMcq', '/student/load-quiz-game-mcq', () => loadQuizGameMcq(form({ subject: 'Maths' }))],
+  ])('of %s, which keeps no copy, is told to the screen too', async (_name, path, call) => {
+    signIn(student);
+    dropConnection(path);
+    expect(await call()).toBe(false);
+    expect(readFailure()).toEqual({ kind: 'no-reply' });
+  });
+
+  it.each<[string, string, Call]>([
+    ['submitHomeworkResponse', '/student/submit-homework-response', () => submitHomeworkResponse(form({ homework_id: '4' }))],
+    ['applyLeave', '/student/apply-leave', () => applyLeave(form({ leave_reason: 'Fever' }))],
+    ['getAppSettings', '/institutes/get-app-settings', () => getAppSettings()],
+  ])('is never a failed send: %s is not a read of the screen', async (_name, path, call) => {
+    signIn(student);
+    dropConnection(path);
+    expect(await call()).toBe(false);
+    expect(readFailure()).toBeUndefined();
   });
 });
 

@@ -9,7 +9,7 @@ import type { Reply } from './types';
 import { isRecord } from './reply-values';
 import { readStored, removeStored, storedKeys, writeStored } from './store';
 import { getCurrentChild, getUser } from './session';
-import { trackRead } from './screen-reads';
+import { trackRead, type ReadFailure } from './screen-reads';
 
 const copyPrefix = 'offline_copy_';
 const indexKey = 'offline_copies';
@@ -113,31 +113,50 @@ function writeMakingRoom(index: CopyIndex, key: string, copy: OfflineCopy): void
   }
 }
 
+/** What becomes of one request of a read screen: see `requestCopies` and `requestOutcome`. */
+export interface ReadRequest {
+  keep(reply: Reply): void;
+  fallback(why: ReadFailure): Reply | false;
+  refused(reply: Reply): void;
+}
+
 /**
  * The copies of one request of a read screen: `keep` files a fresh reply, `fallback` answers a
  * request that got no readable reply with the last copy (or false when there is none), `refused`
- * notes a reply the server refused, which the screen shows as its Part says. Each also tells the
- * screen's read state what was shown.
+ * notes a reply the server refused. Each also tells the screen's read state what was shown.
  */
-export function requestCopies(path: string, body: FormData | object) {
+export function requestCopies(path: string, body: FormData | object): ReadRequest {
   const key = copyKey(path, body);
   const read = trackRead(path);
   return {
-    keep(reply: Reply): void {
+    keep(reply) {
       read.fresh();
       if (key) saveCopy(key, reply);
     },
-    fallback(): Reply | false {
+    fallback(why) {
       const copy = key ? readCopy(key) : undefined;
       if (!copy) {
-        read.failed();
+        read.failed(why);
         return false;
       }
       read.copy(copy.savedAt);
       return copy.reply;
     },
-    refused(): void {
-      read.fresh();
+    refused(reply) {
+      read.failed({ kind: 'refused', reply });
     },
+  };
+}
+
+/** A read of a screen that keeps no copy: its outcome is told to the screen's read state all the same. */
+export function requestOutcome(path: string): ReadRequest {
+  const read = trackRead(path);
+  return {
+    keep: () => read.fresh(),
+    fallback(why) {
+      read.failed(why);
+      return false;
+    },
+    refused: (reply) => read.failed({ kind: 'refused', reply }),
   };
 }

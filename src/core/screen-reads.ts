@@ -1,13 +1,21 @@
 /**
  * What the reads of the screen on show came to: the offline copies shown in place of fresh
- * replies, with the time each was saved, and the reads that failed with no copy to show.
- * Each navigation starts afresh; a read that was started on the screen left changes nothing.
+ * replies, with the time each was saved, and the reads that failed with no copy to show, with
+ * why. Each navigation starts afresh; a read that was started on the screen left changes nothing.
  * Reads are told apart by their API path, so a fresh reply of the same path (another child,
  * another range) takes the place of an earlier copy or failure.
  */
 import { reactive } from 'vue';
+import type { FailedResponse } from './notify';
 
-const reads = reactive({ copies: new Map<string, number>(), failed: new Set<string>() });
+/** Why a read failed: no reply came, the reply could not be read, the server answered with a failure status, or it refused. */
+export type ReadFailure =
+  | { kind: 'no-reply' }
+  | { kind: 'unreadable' }
+  | { kind: 'failed'; response: FailedResponse }
+  | { kind: 'refused'; reply: Record<string, unknown> };
+
+const reads = reactive({ copies: new Map<string, number>(), failed: new Map<string, ReadFailure>() });
 let screen = 0;
 
 export function startScreenReads(): void {
@@ -19,7 +27,7 @@ export function startScreenReads(): void {
 export interface ReadOutcome {
   fresh(): void;
   copy(savedAt: number): void;
-  failed(): void;
+  failed(why: ReadFailure): void;
 }
 
 export function trackRead(path: string): ReadOutcome {
@@ -36,10 +44,10 @@ export function trackRead(path: string): ReadOutcome {
       reads.copies.set(path, savedAt);
       reads.failed.delete(path);
     },
-    failed() {
+    failed(why) {
       if (!onShow()) return;
       reads.copies.delete(path);
-      reads.failed.add(path);
+      reads.failed.set(path, why);
     },
   };
 }
@@ -50,7 +58,15 @@ export function oldestCopyShown(): number | undefined {
   return times.length > 0 ? Math.min(...times) : undefined;
 }
 
-/** True when a read of the screen failed and had no copy to show. */
+/**
+ * True when a read of the screen got no answer to show (no reply, a failure status, a reply that
+ * cannot be read) and had no copy. A refusal is the server's answer: each screen says what it shows for one.
+ */
 export function readFailed(): boolean {
-  return reads.failed.size > 0;
+  return [...reads.failed.values()].some((why) => why.kind !== 'refused');
+}
+
+/** Why the first read of the screen that failed with no copy to show failed, refusals included; undefined when none did. */
+export function readFailure(): ReadFailure | undefined {
+  return reads.failed.values().next().value;
 }

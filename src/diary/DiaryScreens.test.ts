@@ -159,10 +159,14 @@ describe('a homework item', () => {
     expect(restartApp).toHaveBeenCalledOnce();
   });
 
-  it('leads to the not-found screen when the item cannot be loaded', async () => {
+  it('leads to the not-found screen only when the server says the item does not exist', async () => {
     signIn(student);
     answer('/student/load-homework', { status: 'error', msg: 'This homework could not be found' });
-    const { router } = await openScreen('/student/view-homework/5');
-    expect(router.currentRoute.value.fullPath).toBe('/404');
+    const refused = await openScreen('/student/view-homework/5');
+    expect(refused.router.currentRoute.value.fullPath).toBe('/student/view-homework/5');
+    expect(refused.screen.find('.read-failure__text').text()).toBe('This homework could not be found');
+    answer('/student/load-homework', { message: 'No query results' }, { status: 404 });
+    const missing = await openScreen('/student/view-homework/5');
+    expect(missing.router.currentRoute.value.fullPath).toBe('/404');
   });
 });

@@ -97,14 +97,14 @@ describe('the quiz result', () => {
     expect(screen.find('.quiz-result__verdict').text()).toBe('Pass');
   });
 
-  it('sends a quiz without a submission to the dashboard, and one that cannot be loaded to the not-found screen', async () => {
+  it('sends a quiz without a submission to the dashboard, and one the server says does not exist to the not-found screen', async () => {
     signIn(student);
     answer('/student/load-student-quiz', result({ submission: null }));
     answer('/student/student-dashboard-data', { status: 'error', msg: '' });
     answer('/institutes/get-app-settings', { status: 'error', msg: '' });
     const first = await openScreen('/student/view-quiz-response/3');
     expect(first.router.currentRoute.value.fullPath).toBe('/');
-    answer('/student/load-student-quiz', { status: 'error', msg: 'Not found' });
+    answer('/student/load-student-quiz', { message: 'No query results' }, { status: 404 });
     const second = await openScreen('/student/view-quiz-response/3');
     expect(second.router.currentRoute.value.fullPath).toBe('/404');
   });

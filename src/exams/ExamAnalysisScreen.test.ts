@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, dropConnection } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
-import { openScreen } from '@/test/open-screen';
+import { openScreen, settle } from '@/test/open-screen';
 
 const drawn = vi.hoisted(() => [] as { options: Record<string, unknown>; rendered: boolean }[]);
 
@@ -77,15 +77,25 @@ describe('the exam analysis', () => {
     expect(summary(drawn[0].options).categories).toEqual([]);
   });
 
-  it.each([
-    ['a refusal', () => answer('/student/load-student-exam-analysis', { status: 'error', msg: 'No results yet' })],
-    ['a lost connection', () => dropConnection('/student/load-student-exam-analysis')],
-  ])('shows nothing below the header after %s', async (_case, reply) => {
+  it('shows nothing below the header after a refusal', async () => {
     signIn(student);
-    reply();
+    answer('/student/load-student-exam-analysis', { status: 'error', msg: 'No results yet' });
     const { screen } = await openScreen('/student/student-exam-analysis');
     expect(screen.find('.main-layout__page').text()).toBe('');
     expect(screen.find('.main-layout__page .q-skeleton').exists()).toBe(false);
     expect(drawn).toHaveLength(0);
+  });
+
+  it('says a lost connection in the page, and draws the charts after "Try again"', async () => {
+    signIn(student);
+    dropConnection('/student/load-student-exam-analysis');
+    const { screen } = await openScreen('/student/student-exam-analysis');
+    expect(screen.find('.main-layout__page .read-failure__text').text()).toBe('No connection to the server.');
+    expect(drawn).toHaveLength(0);
+    answer('/student/load-student-exam-analysis', { status: 'success', msg: '', session: '2025-2026', exams: [], subjects: [] });
+    await screen.find('.read-failure button').trigger('click');
+    await settle();
+    expect(screen.find('.read-failure').exists()).toBe(false);
+    expect(screen.findAll('.analysis-chart')).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { identityPayload, studySettings } from '@/core/identity';
-import { answer } from '@/test/api-server';
+import { answer, dropConnection } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
 import { paperFields } from './paper-setup';
@@ -76,5 +76,19 @@ describe('the generated paper', () => {
     const { screen } = await openScreen(address);
     expect(requests[0].fields.slice(1, 5).map(([, value]) => value)).toEqual(values);
     expect(screen.find('.list-screen__empty').exists()).toBe(true);
+  });
+
+  it('says a lost connection in the page, never as an empty paper, and composes it after "Try again"', async () => {
+    signIn(student);
+    dropConnection('/study-area/generate-question-paper');
+    const { screen } = await openScreen('/paper-maker/generated-paper/4/10/6/2');
+    expect(screen.find('.list-screen__empty').exists()).toBe(false);
+    expect(screen.find('.read-failure__text').text()).toBe('No connection to the server.');
+    const requests = answer('/study-area/generate-question-paper', { status: 'success', msg: '', questions: paper });
+    await screen.find('.read-failure button').trigger('click');
+    await settle();
+    expect(requests[0].fields.slice(1, 5)).toEqual([['subject', '4'], ['mcq', '10'], ['sq', '6'], ['lq', '2']]);
+    expect(screen.find('.read-failure').exists()).toBe(false);
+    expect(screen.findAll('.question-card')).toHaveLength(18);
   });
 });

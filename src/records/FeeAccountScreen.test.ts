@@ -73,7 +73,6 @@ describe('the fee account', () => {
 
   it.each([
     ['an error reply', () => answer('/student/get-student-fee', { status: 'error', msg: 'No vouchers' }), ['Total Dues:–', 'Paid Dues:–', 'Pending Dues:–']],
-    ['no reply at all', () => dropConnection('/student/get-student-fee'), ['Total Dues:–', 'Paid Dues:–', 'Pending Dues:–']],
     ['a reply without a list', () => answer('/student/get-student-fee', { status: 'success', msg: '', fee: 'none' }), ['Total Dues:Rs.0', 'Paid Dues:Rs.0', 'Pending Dues:Rs.0']],
   ])('after %s shows the sums %j and no cards, not even an empty one', async (_case, fail, sums) => {
     signIn(student);
@@ -82,5 +81,18 @@ describe('the fee account', () => {
     expect(summaryRows(screen)).toEqual(sums);
     expect(screen.find('.list-screen').exists()).toBe(false);
     expect(Loading.isActive).toBe(false);
+  });
+
+  it('after no reply at all shows the sums unknown and the failure card, and the vouchers after "Try again"', async () => {
+    signIn(student);
+    dropConnection('/student/get-student-fee');
+    const screen = await openScreen();
+    expect(summaryRows(screen)).toEqual(['Total Dues:–', 'Paid Dues:–', 'Pending Dues:–']);
+    expect(screen.find('.read-failure__text').text()).toBe('No connection to the server.');
+    answer('/student/get-student-fee', { status: 'success', msg: '', fee });
+    await screen.find('.read-failure button').trigger('click');
+    await flushPromises();
+    expect(screen.find('.read-failure').exists()).toBe(false);
+    expect(summaryRows(screen)[0]).toBe('Total Dues:Rs.370');
   });
 });

@@ -63,12 +63,25 @@ describe('a read screen without a reply', () => {
     expect(screen.find('.list-screen__empty').text()).toBe('Empty Inbox no messages available');
   });
 
-  it('with no copy shows neither records nor its empty state', async () => {
+  it('with no copy shows neither records nor its empty state, but the failure card', async () => {
     dropConnection('/communication/get-noticeboards');
     const { screen } = await openScreen('/noticeboard');
     expect(rowTitles(screen)).toEqual([]);
     expect(screen.find('.list-screen__empty').exists()).toBe(false);
     expect(ageLine(screen).exists()).toBe(false);
+    expect(screen.find('.read-failure__text').text()).toBe('No connection to the server.');
+  });
+
+  it('shows the last copy of an item screen in place of the failure card', async () => {
+    const notice = { noticeboard_id: 3, noticeboard_title: 'Annual sports day', created_at: 'March 02, 2026', noticeboard_desc: '<p>On Friday</p>' };
+    answer('/communication/get-single-noticeboard', { status: 'success', msg: '', notice });
+    (await openScreen('/view-noticeboard/3')).screen.unmount();
+    dropConnection('/communication/get-single-noticeboard');
+    const { screen, router } = await openScreen('/view-noticeboard/3');
+    expect(router.currentRoute.value.fullPath).toBe('/view-noticeboard/3');
+    expect(screen.find('.read-failure').exists()).toBe(false);
+    expect(screen.find('.main-layout__page .text-h6').text()).toBe('Annual sports day');
+    expect(ageLine(screen).exists()).toBe(true);
   });
 });
 
@@ -106,5 +119,19 @@ describe('the dashboard without a network', () => {
     const { screen } = await mountDashboard();
     expect(screen.findAll('.summary-card__value').map((value) => value.text())).toEqual(['Taken', '–', '–', '–']);
     expect(screen.find('.attendance-gauge').text()).toBe('–');
+    expect(screen.find('.read-failure__text').text()).toBe('No connection to the server.');
+  });
+
+  it('loads the figures again after "Try again", once the network is back', async () => {
+    const { student: requests } = answerDashboard();
+    goOffline(true);
+    const { screen } = await mountDashboard();
+    expect(requests).toHaveLength(0);
+    goOffline(false);
+    await screen.find('.read-failure button').trigger('click');
+    await settle();
+    expect(requests).toHaveLength(1);
+    expect(screen.find('.read-failure').exists()).toBe(false);
+    expect(screen.findAll('.summary-card__value').map((value) => value.text())).toEqual(['Taken', `Rs.${figuresReply.fee.pending}`, '4', '6']);
   });
 });

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { trackRead } from '@/core/screen-reads';
 import ListScreen from './ListScreen.vue';
 import StateTag from './StateTag.vue';
 import { avatarSource } from '@/core/avatar';
@@ -7,9 +8,9 @@ import { storageUrl } from '@/core/storage-link';
 import { AppUrl } from '@/core/constants';
 
 describe('the list-screen frame', () => {
-  const render = (loading: boolean, items: string[]) =>
+  const render = (loading: boolean, items: string[], emptyText = 'No record found', retry = () => undefined) =>
     mount(ListScreen<string>, {
-      props: { loading, items, emptyText: 'No record found' },
+      props: { loading, items, emptyText, retry },
       slots: { default: ({ item }: { item: string }) => item },
     });
 
@@ -20,6 +21,30 @@ describe('the list-screen frame', () => {
   });
 
   it('shows the grey empty card when nothing came', () => {
+    expect(render(false, []).find('.list-screen__empty').text()).toBe('No record found');
+  });
+
+  it('shows no grey card for a list without an empty-state text', () => {
+    const screen = render(false, [], '');
+    expect(screen.find('.list-screen__empty').exists()).toBe(false);
+    expect(screen.find('[role="list"]').exists()).toBe(false);
+  });
+
+  it.each([
+    ['no reply', { kind: 'no-reply' } as const, 'No connection to the server.'],
+    ['a failure status', { kind: 'failed', response: { status: 500, statusText: '', data: { message: 'Down for repairs' } } } as const, 'Down for repairs'],
+  ])('after %s shows the failure card, whose "Try again" asks the screen to load again', async (_case, why, text) => {
+    trackRead('/student/get-leaves').failed(why);
+    const retry = vi.fn();
+    const screen = render(false, [], 'No record found', retry);
+    expect(screen.find('.list-screen__empty').exists()).toBe(false);
+    expect(screen.find('.read-failure__text').text()).toBe(text);
+    await screen.find('.read-failure button').trigger('click');
+    expect(retry).toHaveBeenCalledOnce();
+  });
+
+  it('shows its empty state after a refusal, which is the server’s answer', () => {
+    trackRead('/student/get-leaves').failed({ kind: 'refused', reply: { status: 'error', msg: 'No leaves' } });
     expect(render(false, []).find('.list-screen__empty').text()).toBe('No record found');
   });
 
