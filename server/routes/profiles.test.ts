@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, demoServer, formOf, identityOf, login } from '../test/demo-server';
+import { call, download, demoServer, formOf, identityOf, login } from '../test/demo-server';
 
 const picture = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])], 'me.png', { type: 'image/png' });
 
@@ -14,7 +14,7 @@ describe('the profile edits', () => {
     }, { student_image: picture() }));
 
     expect(body).toMatchObject({ status: 'success', user: { user_type: 'Student', student_id: 2, medium: 'English', address: 'Street 4, Johar Town, Lahore' } });
-    expect((await app.inject({ method: 'GET', url: `/storage/${body.user.image}` })).statusCode).toBe(200);
+    expect((await download(app, body.user.image)).statusCode).toBe(200);
     expect((await login(app, 'bilal@gps', 'student123')).medium).toBe('English');
   });
 

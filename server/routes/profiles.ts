@@ -5,7 +5,8 @@ import { hashPassword } from '../domain/passwords';
 import { userRecord, type AccountRow } from '../domain/users';
 import { idOf } from '../http/identity';
 import { PICTURE_BYTES, readInput, type UploadedFile } from '../http/input';
-import { refusal, rejectInvalid, success } from '../http/replies';
+import { callerOf, chargeUploads, checkUploadRoom, NOT_THIS_ACCOUNT } from '../http/caller';
+import { Refused, refusal, rejectInvalid, success } from '../http/replies';
 import { forStudent } from '../http/student-route';
 import { pictureExtension, storeUpload } from '../storage/files';
 
@@ -78,13 +79,18 @@ export function profilesRoutes(app: FastifyInstance, { db, storageDir }: ServerC
 
   // This call carries the whole stored user record as "user", not the identity of the other calls.
   app.post('/guardian/edit-profile', async (request) => {
+    const caller = callerOf(request);
+    checkUploadRoom(caller);
     const { fields, files, user } = await readInput(request, { guardian_image: PICTURE_BYTES });
     const record = (typeof user === 'object' && user !== null ? user : {}) as Record<string, unknown>;
     const guardianId = idOf(record.guardian_id);
     const account = db
       .prepare<AccountRow>("SELECT * FROM accounts WHERE user_type = 'Guardian' AND id = ? AND guardian_id = ?")
       .get(idOf(record.user_id), guardianId);
-    if (record.user_type !== 'Guardian' || !account || guardianId === undefined) return refusal('The guardian of this request could not be found. Please log in again.');
+    if (record.user_type !== 'Guardian' || !account || guardianId === undefined || account.id !== caller.account.id) {
+      throw new Refused(401, NOT_THIS_ACCOUNT);
+    }
+    chargeUploads(caller, files);
     const email = (fields.email ?? '').trim();
     const picture = files.guardian_image;
     rejectInvalid({
