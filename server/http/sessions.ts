@@ -76,6 +76,12 @@ export class SessionStore {
     if (this.forget(request)) reply.header('set-cookie', cookieText(request, '', 0));
   }
 
+  /** Ends every sign-in of the account but the request's own. */
+  endOthers(request: FastifyRequest, accountId: number): void {
+    const own = sessionIdOf(request);
+    this.db.prepare('DELETE FROM sign_in_sessions WHERE account_id = ? AND id_hash <> ?').run(accountId, own === undefined ? '' : hashOf(own));
+  }
+
   private forget(request: FastifyRequest): boolean {
     const id = sessionIdOf(request);
     if (id !== undefined) this.db.prepare('DELETE FROM sign_in_sessions WHERE id_hash = ?').run(hashOf(id));

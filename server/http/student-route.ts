@@ -5,7 +5,7 @@ import { studentOfIdentity, type StudentInContext } from './identity';
 import { readInput, type FileLimits, type RequestInput } from './input';
 import { Refused } from './replies';
 
-type StudentHandler = (student: StudentInContext, input: RequestInput) => object | Promise<object>;
+type StudentHandler = (student: StudentInContext, input: RequestInput, request: FastifyRequest) => object | Promise<object>;
 
 /**
  * A handler for a call about one student: the identity sent with the call must name the signed-in
@@ -21,6 +21,6 @@ export function forStudent(db: Db, handler: StudentHandler, fileLimits: FileLimi
     const student = studentOfIdentity(db, input.user);
     if (!student || !actsFor(caller.account, student)) throw new Refused(401, NOT_THIS_ACCOUNT);
     chargeUploads(caller, input.files);
-    return handler(student, input);
+    return handler(student, input, request);
   };
 }

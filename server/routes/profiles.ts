@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { dateText, parseDate } from '../domain/dates';
 import { hashPassword } from '../domain/passwords';
@@ -25,14 +25,17 @@ const storedPicture = (storageDir: string, folder: string, owner: number, pictur
 const passwordError = (password: string | undefined) =>
   password && password.length < 8 ? 'The password must be at least 8 characters.' : undefined;
 
-export function profilesRoutes(app: FastifyInstance, { db, storageDir }: ServerContext): void {
-  const changePassword = async (accountId: number, password: string | undefined) => {
-    if (password) db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(await hashPassword(password), accountId);
+export function profilesRoutes(app: FastifyInstance, { db, storageDir, sessions }: ServerContext): void {
+  /** A new password also ends the account's other sign-ins, wherever they are. */
+  const changePassword = async (request: FastifyRequest, accountId: number, password: string | undefined) => {
+    if (!password) return;
+    db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(await hashPassword(password), accountId);
+    sessions.endOthers(request, accountId);
   };
 
   app.post(
     '/student/edit-profile',
-    forStudent(db, async (student, { fields, files }) => {
+    forStudent(db, async (student, { fields, files }, request) => {
       const account = db.prepare<AccountRow>("SELECT * FROM accounts WHERE user_type = 'Student' AND student_id = ?").get(student.studentId);
       // A value already on record stays acceptable, even one that is not among the options.
       const stored = db.prepare<Record<string, string | null>>('SELECT gender, blood_group, medium FROM students WHERE id = ?').get(student.studentId) ?? {};
@@ -72,7 +75,7 @@ export function profilesRoutes(app: FastifyInstance, { db, storageDir }: ServerC
         storedPicture(storageDir, 'students', student.studentId, picture),
         student.studentId,
       );
-      await changePassword(account.id, fields.password);
+      await changePassword(request, account.id, fields.password);
       return success(PROFILE_SAVED, { user: userRecord(db, account) });
     }, { student_image: PICTURE_BYTES }),
   );
@@ -105,7 +108,7 @@ export function profilesRoutes(app: FastifyInstance, { db, storageDir }: ServerC
       storedPicture(storageDir, 'guardians', guardianId, picture),
       guardianId,
     );
-    await changePassword(account.id, fields.password);
+    await changePassword(request, account.id, fields.password);
     return success(PROFILE_SAVED, { user: userRecord(db, account) });
   });
 }
