@@ -19,7 +19,7 @@ const SLIDE_STEP_MS = 5 * 60 * 1000;
 const hashOf = (id: string) => createHash('sha256').update(id).digest('hex');
 
 /** The session cookie's value in a request's Cookie header, if it carries one. */
-export function sessionIdOf(request: FastifyRequest): string | undefined {
+function sessionIdOf(request: FastifyRequest): string | undefined {
   for (const pair of (request.headers.cookie ?? '').split(';')) {
     const at = pair.indexOf('=');
     if (at > 0 && pair.slice(0, at).trim() === SESSION_COOKIE) return pair.slice(at + 1).trim() || undefined;
