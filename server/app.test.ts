@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { call, demoServer, formOf, identityOf, login, tempDir, TOKEN } from './test/demo-server';
+import { call, demoServer, formOf, identityOf, signIn, tempDir, TOKEN } from './test/demo-server';
 
 describe('serving the built app', () => {
   const builtApp = () => {
@@ -75,19 +75,21 @@ describe('serving the built app', () => {
 });
 
 describe('the data folder', () => {
-  it('keeps what was stored across restarts and seeds only once', async () => {
+  it('keeps what was stored, and the sign-ins, across restarts and seeds only once', async () => {
     const dataDir = tempDir();
     const first = await buildServer({ dataDir, appToken: TOKEN });
-    const user = JSON.stringify(identityOf(await login(first, 'ayesha@gps', 'student123')));
-    const [message] = (await call(first, 'communication/get-messages', { data: { user: JSON.parse(user) } })).body.messages;
-    await call(first, 'communication/read-message', { data: { user: JSON.parse(user), message_id: message.id } });
-    const leaves = (await call(first, 'student/get-leaves', formOf({ user }))).body.leaves;
+    const signedIn = await signIn(first, 'ayesha@gps', 'student123');
+    const { cookie } = signedIn;
+    const user = JSON.stringify(identityOf(signedIn.user));
+    const [message] = (await call(first, 'communication/get-messages', { data: { user: JSON.parse(user) } }, cookie)).body.messages;
+    await call(first, 'communication/read-message', { data: { user: JSON.parse(user), message_id: message.id } }, cookie);
+    const leaves = (await call(first, 'student/get-leaves', formOf({ user }), cookie)).body.leaves;
     await first.close();
 
     const second = await buildServer({ dataDir, appToken: TOKEN });
     try {
-      expect((await call(second, 'student/get-leaves', formOf({ user }))).body.leaves).toEqual(leaves);
-      const messages = (await call(second, 'communication/get-messages', { data: { user: JSON.parse(user) } })).body.messages;
+      expect((await call(second, 'student/get-leaves', formOf({ user }), cookie)).body.leaves).toEqual(leaves);
+      const messages = (await call(second, 'communication/get-messages', { data: { user: JSON.parse(user) } }, cookie)).body.messages;
       expect(messages[0]).toMatchObject({ id: message.id, status: 'read' });
     } finally {
       await second.close();

@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
@@ -12,8 +12,11 @@ import { seedDemoData } from './db/seed';
 import { createQuestionBankSchema, seedQuestionBank } from './db/question-bank';
 import { ensureSeededFiles } from './db/seed-files';
 import { ensureDiaryFiles } from './db/seed-diary';
+import { identifyCaller } from './http/caller';
 import { discardUploads, FIELD_BYTES } from './http/input';
-import { InvalidFields } from './http/replies';
+import { InvalidFields, Refused } from './http/replies';
+import { SessionStore } from './http/sessions';
+import { UploadBudget } from './http/upload-budget';
 import { authRoutes } from './routes/auth';
 import { communicationRoutes } from './routes/communication';
 import { dashboardRoutes } from './routes/dashboard';
@@ -23,6 +26,7 @@ import { profilesRoutes } from './routes/profiles';
 import { pushRoutes } from './routes/push';
 import { questionBankRoutes } from './routes/question-bank';
 import { recordsRoutes } from './routes/records';
+import { mayReadStoredFile } from './storage/access';
 
 export interface ServerOptions {
   dataDir: string;
@@ -64,19 +68,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const dataDir = resolve(opts.dataDir);
   const storageDir = join(dataDir, 'storage');
   mkdirSync(storageDir, { recursive: true });
+  const db = openDatabase(dataDir);
   const ctx: ServerContext = {
-    db: openDatabase(dataDir),
+    db,
     storageDir,
     appVersion: opts.appVersion ?? '3.0',
     notice: opts.notice ?? '',
     downloadUrl: opts.downloadUrl ?? '',
+    sessions: new SessionStore(db),
+    uploads: new UploadBudget(),
   };
   ensureSeededFiles(storageDir);
   ensureDiaryFiles(storageDir);
 
   const app = Fastify({ logger: opts.logger ?? false });
   app.addHook('onClose', async () => {
-    ctx.db.close();
+    db.close();
   });
 
   // The policy of the built page, as a header too, where it also keeps the app out of other sites' frames.
@@ -90,6 +97,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     if (error instanceof InvalidFields) return reply.code(422).send({ message: error.message, errors: error.errors });
+    if (error instanceof Refused && error.retryAfterMs !== undefined) reply.header('retry-after', Math.ceil(error.retryAfterMs / 1000));
     const status = error.statusCode ?? 500;
     if (status >= 500) request.log.error(error);
     return reply.code(status).send({ message: status >= 500 ? 'Server Error' : error.message });
@@ -102,10 +110,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(fastifyStatic, {
     root: storageDir,
     prefix: '/storage/',
-    // Stored files are uploads: a browser opening one must never run it as a page of this site.
-    setHeaders: (reply) => {
+    // A file that is not the session's to read is as missing as one that is not there.
+    allowedPath: (pathname, _root, request) => mayReadStoredFile(db, ctx.sessions.accountOf(request), pathname),
+    // Stored files are uploads: a browser opening one must never run it as a page of this site. A file
+    // of someone's own is asked for again each time, so that the next user of the browser is checked.
+    setHeaders: (reply, path) => {
       reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox");
       reply.header('X-Content-Type-Options', 'nosniff');
+      if (!path.startsWith(join(storageDir, 'institutes', sep))) reply.header('Cache-Control', 'private, no-cache');
     },
   });
 
@@ -130,6 +142,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       api.addHook('onRequest', async (request, reply) => {
         if (request.headers.authorization !== opts.appToken) return reply.code(401).send({ message: 'Unauthenticated.' });
       });
+      api.addHook('onRequest', identifyCaller(ctx.sessions, ctx.uploads));
       authRoutes(api, ctx);
       dashboardRoutes(api, ctx);
       recordsRoutes(api, ctx);

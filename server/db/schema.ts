@@ -88,6 +88,12 @@ CREATE TABLE IF NOT EXISTS accounts (
   student_id INTEGER REFERENCES students(id),
   guardian_id INTEGER REFERENCES guardians(id)
 );
+-- Sign-ins the server issued: the cookie's value is known only by its hash.
+CREATE TABLE IF NOT EXISTS sign_in_sessions (
+  id_hash TEXT PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  expires_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS fee_vouchers (
   id INTEGER PRIMARY KEY,
   student_id INTEGER NOT NULL REFERENCES students(id),

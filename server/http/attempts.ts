@@ -1,6 +1,9 @@
-/** Failed attempts counted per key (a username, an address) over a sliding window of time. */
+/**
+ * Attempts counted per key (a username, an address) over a sliding window of time. An attempt is
+ * counted when it begins, so that attempts sent together cannot all pass before any is counted.
+ */
 export class AttemptLimit {
-  private readonly failures = new Map<string, number[]>();
+  private readonly attempts = new Map<string, number[]>();
 
   constructor(
     private readonly limit: number,
@@ -10,21 +13,31 @@ export class AttemptLimit {
 
   private recent(key: string): number[] {
     const since = this.now() - this.windowMs;
-    const times = (this.failures.get(key) ?? []).filter((time) => time > since);
-    if (times.length > 0) this.failures.set(key, times);
-    else this.failures.delete(key);
+    const times = (this.attempts.get(key) ?? []).filter((time) => time > since);
+    if (times.length > 0) this.attempts.set(key, times);
+    else this.attempts.delete(key);
     return times;
   }
 
-  isBlocked(key: string): boolean {
-    return this.recent(key).length >= this.limit;
+  /** How long until the key may make another attempt; 0 when it may now. */
+  waitMs(key: string): number {
+    const times = this.recent(key);
+    if (times.length < this.limit) return 0;
+    return times[times.length - this.limit] + this.windowMs - this.now();
   }
 
-  fail(key: string): void {
-    this.failures.set(key, [...this.recent(key), this.now()]);
+  count(key: string): void {
+    this.attempts.set(key, [...this.recent(key), this.now()]);
+  }
+
+  /** Takes back one attempt of the key, one that turned out not to count (a successful sign-in). */
+  forgiveOne(key: string): void {
+    const times = this.recent(key);
+    times.pop();
+    if (times.length === 0) this.attempts.delete(key);
   }
 
   clear(key: string): void {
-    this.failures.delete(key);
+    this.attempts.delete(key);
   }
 }

@@ -6,11 +6,11 @@ export interface StudentInContext {
   classId: number;
   sectionId: number;
   sessionId: number;
+  /** The student's guardian, if the student has one on record. */
+  guardianId: number | null;
   /** Who made the call: the student, or a guardian acting for the student. */
   userType: 'Student' | 'Guardian';
 }
-
-export const UNKNOWN_STUDENT = 'The student of this request could not be found. Please log in again.';
 
 const member = (record: unknown, name: string): unknown =>
   typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[name] : undefined;
@@ -47,6 +47,7 @@ export function studentOfIdentity(db: Db, user: unknown): StudentInContext | und
     classId: student.class_id,
     sectionId: student.section_id,
     sessionId: student.session_id,
+    guardianId: student.guardian_id,
     userType,
   };
 }

@@ -7,6 +7,7 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
+import { Refused } from './replies';
 
 /** The most bytes of one picture, of one document and of one text field. */
 export const PICTURE_BYTES = 2 * 1024 * 1024;
@@ -36,16 +37,7 @@ export interface RequestInput {
   user: unknown;
 }
 
-class RequestRefused extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-const tooLarge = (message: string) => new RequestRefused(413, message);
+const tooLarge = (message: string) => new Refused(413, message);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -102,7 +94,7 @@ async function readMultipart(request: FastifyRequest, fileLimits: FileLimits): P
       continue;
     }
     const limit = fileLimits[part.fieldname];
-    if (limit === undefined) throw new RequestRefused(422, `This call takes no file ${part.fieldname}.`);
+    if (limit === undefined) throw new Refused(422, `This call takes no file ${part.fieldname}.`);
     if (seenFiles.has(part.fieldname)) throw tooLarge(`Only one file may be sent as ${part.fieldname}.`);
     seenFiles.add(part.fieldname);
     const file = await receiveFile(request, part, limit);
@@ -114,10 +106,10 @@ async function readMultipart(request: FastifyRequest, fileLimits: FileLimits): P
 
 /** Errors of the multipart reader: its limits are 413s, anything else it cannot read is a bad request. */
 function refusedForm(error: unknown): Error {
-  if (error instanceof RequestRefused) return error;
+  if (error instanceof Refused) return error;
   const status = (error as { statusCode?: unknown }).statusCode;
   if (status === 413) return tooLarge('The upload is larger than this call allows.');
-  return new RequestRefused(400, 'The form data could not be read.');
+  return new Refused(400, 'The form data could not be read.');
 }
 
 function readJsonData(body: unknown): RequestInput {

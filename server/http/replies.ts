@@ -24,3 +24,20 @@ export function rejectInvalid(checks: Record<string, string | undefined>): void 
   );
   if (Object.keys(errors).length > 0) throw new InvalidFields(errors);
 }
+
+/** A call refused with an HTTP status and the error body {message}; a refusal for a while says for how long. */
+export class Refused extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly retryAfterMs?: number,
+  ) {
+    super(message);
+  }
+}
+
+/** "in 1 minute", "in 14 minutes": the wait before a refused call may be tried again, rounded up. */
+export function tryAgainIn(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return `in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+}

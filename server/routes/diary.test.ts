@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, demoServer, formOf, identityOf, login } from '../test/demo-server';
+import { call, download, demoServer, formOf, identityOf, login } from '../test/demo-server';
 import { todayIso, dateText } from '../domain/dates';
 
 async function signedIn(username = 'ayesha@gps', password = 'student123') {
@@ -34,7 +34,7 @@ describe('a homework submission', () => {
     const { homework } = (await call(app, 'student/load-homework', formOf({ homework_id: '1', user }))).body;
     expect(homework.submission.submission_file).toMatch(/^homework\/.+\.pdf$/);
     expect(homework.submission.submission_time).toMatch(/^\w+ \d{2}, \d{4} \d{2}:\d{2} [AP]M$/);
-    const stored = await app.inject({ method: 'GET', url: `/storage/${homework.submission.submission_file}` });
+    const stored = await download(app, homework.submission.submission_file);
     expect(stored.rawPayload).toEqual(content);
     const again = await call(app, 'student/submit-homework-response', formOf({ homework_id: '1', user }, { response_file: file }));
     expect(again.body.status).toBe('error');

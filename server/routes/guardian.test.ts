@@ -32,13 +32,14 @@ describe('a guardian acting for a child', () => {
     expect(body.messages.map((message: { title: string }) => message.title)).toEqual(['Sports Fund Balance', 'Excellent Mathematics Result']);
   });
 
-  it('is refused for a student who is not their child', async () => {
+  it.each([
+    ['a student who is not their child', (child: Record<string, unknown>) => ({ ...child, student_id: 2 })],
+    ['a student who does not exist', (child: Record<string, unknown>) => ({ ...child, student_id: 999 })],
+  ])('is refused with 401 for %s', async (_case, childOf) => {
     const app = await demoServer();
     const guardian = await login(app, 'rashid@gps', 'guardian123');
-    const stranger = { ...guardian.children[0], student_id: 2 };
-    const { body } = await call(app, 'student/get-leaves', formOf({ user: JSON.stringify(identityOf(guardian, stranger)) }));
-    expect(body).toMatchObject({ status: 'error' });
-    expect(body.msg).not.toBe('');
-    expect(body).not.toHaveProperty('leaves');
+    const { statusCode, body } = await call(app, 'student/get-leaves', formOf({ user: JSON.stringify(identityOf(guardian, childOf(guardian.children[0]))) }));
+    expect(statusCode).toBe(401);
+    expect(body).toEqual({ message: 'This request is not for the account signed in. Please log in again.' });
   });
 });

@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { call, demoServer, formOf, identityOf, login } from '../test/demo-server';
+import { call, demoServer, formOf, identityOf, login, sessionCookieOf, signIn } from '../test/demo-server';
 
 afterEach(() => vi.useRealTimers());
 
@@ -30,7 +30,9 @@ describe('sign-ins', () => {
     // timed with the turn of the event loop after it, where a blocking hash would hold it up.
     const lists: number[] = [];
     let done = false;
-    const allIn = Promise.all(Array.from({ length: 20 }, () => login(app, 'ayesha@gps', 'student123'))).then(() => (done = true));
+    // Five of each account: the most that one username may have under way at once.
+    const accounts = [['ayesha@gps', 'student123'], ['bilal@gps', 'student123'], ['rashid@gps', 'guardian123'], ['sara@gpscity', 'student123', '2']];
+    const allIn = Promise.all(accounts.flatMap((account) => Array.from({ length: 5 }, () => signIn(app, ...(account as [string, string, string?]))))).then(() => (done = true));
     while (!done) lists.push(await timed(async () => {
       await list();
       await new Promise((next) => setImmediate(next));
@@ -55,16 +57,34 @@ describe('sign-ins', () => {
     for (let failure = 0; failure < 5; failure++) expect((await attempt(app, 'ayesha@gps', 'wrong-password')).statusCode).toBe(200);
     const held = await attempt(app, 'ayesha@gps', 'student123');
     expect(held.statusCode).toBe(429);
-    expect(held.json()).toEqual({ message: 'Too many failed sign-ins. Please wait a few minutes and try again.' });
+    expect(held.json()).toEqual({ message: 'Too many failed sign-ins. Please try again in 15 minutes.' });
+    expect(held.headers['retry-after']).toBe('900');
     expect((await attempt(app, 'bilal@gps', 'student123')).json()).toMatchObject({ status: 'success' });
     vi.setSystemTime(new Date('2026-03-01T10:15:01Z'));
     expect((await attempt(app, 'ayesha@gps', 'student123')).json()).toMatchObject({ status: 'success' });
   });
 
-  it('are held back after thirty failures from one address, whatever the usernames', async () => {
+  it('count 25 guesses sent at once before checking any: five are checked, and the right one among the rest does not sign in', async () => {
     const app = await demoServer();
-    for (let failure = 0; failure < 30; failure++) await attempt(app, `guess${failure}@gps`, 'wrong-password', '10.0.0.9');
+    const guesses = Array.from({ length: 25 }, (_, i) => (i === 24 ? 'student123' : `guess-${i}-password`));
+    const replies = await Promise.all(guesses.map((password) => attempt(app, 'ayesha@gps', password)));
+    expect(replies.filter((reply) => reply.statusCode === 200)).toHaveLength(5);
+    expect(replies.filter((reply) => reply.statusCode === 429)).toHaveLength(20);
+    expect(replies.at(-1)!.statusCode).toBe(429);
+    expect(replies.map((reply) => sessionCookieOf(reply.headers))).toEqual(guesses.map(() => undefined));
+    expect((await attempt(app, 'ayesha@gps', 'student123')).statusCode).toBe(429);
+  });
+
+  it('are held back after a hundred failures from one address, whatever the usernames; sign-ins that succeed there do not count', async () => {
+    const app = await demoServer();
+    const failures = (from: number, count: number) =>
+      Promise.all(Array.from({ length: count }, (_, i) => attempt(app, `guess${from + i}@gps`, 'wrong-password', '10.0.0.9')));
+    expect((await failures(0, 95)).map((reply) => reply.statusCode)).not.toContain(429);
+    for (const username of ['ayesha@gps', 'bilal@gps', 'ayesha@gps', 'bilal@gps', 'ayesha@gps', 'bilal@gps', 'ayesha@gps', 'bilal@gps', 'ayesha@gps', 'bilal@gps']) {
+      expect((await attempt(app, username, 'student123', '10.0.0.9')).json()).toMatchObject({ status: 'success' });
+    }
+    expect((await failures(95, 5)).map((reply) => reply.statusCode)).not.toContain(429);
     expect((await attempt(app, 'ayesha@gps', 'student123', '10.0.0.9')).statusCode).toBe(429);
     expect((await attempt(app, 'ayesha@gps', 'student123', '10.0.0.10')).json()).toMatchObject({ status: 'success' });
-  });
+  }, 20_000);
 });

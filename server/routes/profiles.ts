@@ -1,11 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { dateText, parseDate } from '../domain/dates';
 import { hashPassword } from '../domain/passwords';
 import { userRecord, type AccountRow } from '../domain/users';
 import { idOf } from '../http/identity';
 import { PICTURE_BYTES, readInput, type UploadedFile } from '../http/input';
-import { refusal, rejectInvalid, success } from '../http/replies';
+import { callerOf, chargeUploads, checkUploadRoom, NOT_THIS_ACCOUNT } from '../http/caller';
+import { Refused, refusal, rejectInvalid, success } from '../http/replies';
 import { forStudent } from '../http/student-route';
 import { pictureExtension, storeUpload } from '../storage/files';
 
@@ -24,14 +25,17 @@ const storedPicture = (storageDir: string, folder: string, owner: number, pictur
 const passwordError = (password: string | undefined) =>
   password && password.length < 8 ? 'The password must be at least 8 characters.' : undefined;
 
-export function profilesRoutes(app: FastifyInstance, { db, storageDir }: ServerContext): void {
-  const changePassword = async (accountId: number, password: string | undefined) => {
-    if (password) db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(await hashPassword(password), accountId);
+export function profilesRoutes(app: FastifyInstance, { db, storageDir, sessions }: ServerContext): void {
+  /** A new password also ends the account's other sign-ins, wherever they are. */
+  const changePassword = async (request: FastifyRequest, accountId: number, password: string | undefined) => {
+    if (!password) return;
+    db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(await hashPassword(password), accountId);
+    sessions.endOthers(request, accountId);
   };
 
   app.post(
     '/student/edit-profile',
-    forStudent(db, async (student, { fields, files }) => {
+    forStudent(db, async (student, { fields, files }, request) => {
       const account = db.prepare<AccountRow>("SELECT * FROM accounts WHERE user_type = 'Student' AND student_id = ?").get(student.studentId);
       // A value already on record stays acceptable, even one that is not among the options.
       const stored = db.prepare<Record<string, string | null>>('SELECT gender, blood_group, medium FROM students WHERE id = ?').get(student.studentId) ?? {};
@@ -71,20 +75,25 @@ export function profilesRoutes(app: FastifyInstance, { db, storageDir }: ServerC
         storedPicture(storageDir, 'students', student.studentId, picture),
         student.studentId,
       );
-      await changePassword(account.id, fields.password);
+      await changePassword(request, account.id, fields.password);
       return success(PROFILE_SAVED, { user: userRecord(db, account) });
     }, { student_image: PICTURE_BYTES }),
   );
 
   // This call carries the whole stored user record as "user", not the identity of the other calls.
   app.post('/guardian/edit-profile', async (request) => {
+    const caller = callerOf(request);
+    checkUploadRoom(caller);
     const { fields, files, user } = await readInput(request, { guardian_image: PICTURE_BYTES });
     const record = (typeof user === 'object' && user !== null ? user : {}) as Record<string, unknown>;
     const guardianId = idOf(record.guardian_id);
     const account = db
       .prepare<AccountRow>("SELECT * FROM accounts WHERE user_type = 'Guardian' AND id = ? AND guardian_id = ?")
       .get(idOf(record.user_id), guardianId);
-    if (record.user_type !== 'Guardian' || !account || guardianId === undefined) return refusal('The guardian of this request could not be found. Please log in again.');
+    if (record.user_type !== 'Guardian' || !account || guardianId === undefined || account.id !== caller.account.id) {
+      throw new Refused(401, NOT_THIS_ACCOUNT);
+    }
+    chargeUploads(caller, files);
     const email = (fields.email ?? '').trim();
     const picture = files.guardian_image;
     rejectInvalid({
@@ -99,7 +108,7 @@ export function profilesRoutes(app: FastifyInstance, { db, storageDir }: ServerC
       storedPicture(storageDir, 'guardians', guardianId, picture),
       guardianId,
     );
-    await changePassword(account.id, fields.password);
+    await changePassword(request, account.id, fields.password);
     return success(PROFILE_SAVED, { user: userRecord(db, account) });
   });
 }

@@ -1,6 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
+import { NOT_SIGNED_IN, NOT_THIS_ACCOUNT } from '../http/caller';
 import { idOf } from '../http/identity';
+import { Refused } from '../http/replies';
 
 type Body = Record<string, unknown>;
 
@@ -9,10 +11,18 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : null);
 
 /**
  * Where the institute may send push messages: browser subscriptions and phone tokens. These two
- * reports come from outside the student panel and carry no application token.
+ * reports come from outside the student panel and carry no application token; each names its user,
+ * who must be the account signed in.
  */
-export function pushRoutes(app: FastifyInstance, { db }: ServerContext): void {
+export function pushRoutes(app: FastifyInstance, { db, sessions }: ServerContext): void {
+  const signedInAccount = (request: FastifyRequest, reply: FastifyReply) => {
+    const account = sessions.accountOf(request, reply);
+    if (!account) throw new Refused(401, NOT_SIGNED_IN);
+    return account;
+  };
+
   app.post('/api/save-user-auth-key', async (request, reply) => {
+    const account = signedInAccount(request, reply);
     const body = asBody(request.body);
     const user = asBody(body.user);
     const subscription = body.subscription === null ? null : asBody(body.subscription);
@@ -21,6 +31,7 @@ export function pushRoutes(app: FastifyInstance, { db }: ServerContext): void {
     if (userId === undefined || typeof body.is_subscribed !== 'boolean' || (subscription && !endpoint)) {
       return reply.code(422).send({ status: 'error', message: 'The subscription report is incomplete.' });
     }
+    if (userId !== account.id) throw new Refused(401, NOT_THIS_ACCOUNT);
     const now = new Date().toISOString();
     if (endpoint) {
       db.prepare(
@@ -39,9 +50,11 @@ export function pushRoutes(app: FastifyInstance, { db }: ServerContext): void {
   });
 
   app.post('/api/save-firebase-student-app-token', async (request, reply) => {
+    const account = signedInAccount(request, reply);
     const body = asBody(request.body);
     const token = textOf(body.token);
     if (!token) return reply.code(422).send({ status: 'error', message: 'The token is missing.' });
+    if (idOf(body.user_id) !== account.id) throw new Refused(401, NOT_THIS_ACCOUNT);
     db.prepare(
       `INSERT INTO push_tokens (token, type, user_id, user_type, institute_id, device_type, reported_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)

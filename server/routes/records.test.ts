@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, demoServer, formOf, identityOf, login } from '../test/demo-server';
+import { call, download, demoServer, formOf, identityOf, login } from '../test/demo-server';
 
 describe('a leave application', () => {
   it('is stored with its document, listed first, and the document is served from storage', async () => {
@@ -25,9 +25,9 @@ describe('a leave application', () => {
     });
     expect(newest.document_attached).toMatch(/^leaves\/.+\.pdf$/);
 
-    const download = await app.inject({ method: 'GET', url: `/storage/${newest.document_attached}` });
-    expect(download.statusCode).toBe(200);
-    expect(download.rawPayload).toEqual(Buffer.from(await certificate.arrayBuffer()));
+    const stored = await download(app, newest.document_attached);
+    expect(stored.statusCode).toBe(200);
+    expect(stored.rawPayload).toEqual(Buffer.from(await certificate.arrayBuffer()));
   });
 
   it('is stored without a document when the file picker was left empty', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, demoServer, formOf, identityOf, login, TOKEN } from '../test/demo-server';
+import { call, download, demoServer, formOf, identityOf, login, signIn, TOKEN } from '../test/demo-server';
 
 const MB = 1024 * 1024;
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -46,10 +46,11 @@ describe('uploads', () => {
 
   it('answer a malformed form with 400', async () => {
     const app = await demoServer();
+    const { cookie } = await signIn(app, 'ayesha@gps', 'student123');
     const response = await app.inject({
       method: 'POST',
       url: '/api/student-panel/student/get-leaves',
-      headers: { authorization: TOKEN, 'content-type': 'multipart/form-data; boundary=XYZ' },
+      headers: { authorization: TOKEN, cookie, 'content-type': 'multipart/form-data; boundary=XYZ' },
       payload: '--XYZ\r\nContent-Disposition: form-data; name="user"\r\n\r\n{"student_id":1',
     });
     expect(response.statusCode).toBe(400);
@@ -67,8 +68,8 @@ describe('uploads', () => {
     expect(body.status).toBe('success');
     const storedPath = path.includes('leave') ? (await call(app, 'student/get-leaves', formOf({ user }))).body.leaves[0].document_attached : body.user.image;
     expect(storedPath).toMatch(stored);
-    const download = await app.inject({ method: 'GET', url: `/storage/${storedPath}` });
-    expect(download.headers['content-type']).toContain(served);
+    const response = await download(app, storedPath);
+    expect(response.headers['content-type']).toContain(served);
   });
 
   it('refuse a page declared as a picture', async () => {

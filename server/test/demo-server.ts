@@ -1,29 +1,50 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { buildServer, type ServerOptions } from '../app';
+import { SESSION_COOKIE } from '../http/sessions';
 
 export const TOKEN = 'dGVzdC10b2tlbi1vZi10aGUtZGVtby1pbnN0aXR1dGU=';
 
-const cleanups: (() => Promise<void>)[] = [];
+type Cleanup = () => Promise<void>;
+const cleanups: Cleanup[] = [];
+const fileCleanups: Cleanup[] = [];
 
 afterEach(async () => {
   while (cleanups.length > 0) await cleanups.pop()!();
 });
+afterAll(async () => {
+  while (fileCleanups.length > 0) await fileCleanups.pop()!();
+});
 
-export function tempDir(): string {
+export function tempDir(until: 'test' | 'file' = 'test'): string {
   const dir = mkdtempSync(join(tmpdir(), 'demo-institute-'));
-  cleanups.push(async () => rmSync(dir, { recursive: true, force: true }));
+  (until === 'test' ? cleanups : fileCleanups).push(async () => rmSync(dir, { recursive: true, force: true }));
   return dir;
 }
 
-/** A demo server on a fresh data folder, closed and removed after the test. */
-export async function demoServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
-  const app = await buildServer({ dataDir: tempDir(), appToken: TOKEN, ...options });
-  cleanups.push(() => app.close());
+const dataDirs = new WeakMap<FastifyInstance, string>();
+
+/** A demo server on a fresh data folder, closed and removed after the test (or, when told, after the test file). */
+export async function demoServer(options: Partial<ServerOptions> = {}, until: 'test' | 'file' = 'test'): Promise<FastifyInstance> {
+  const dataDir = tempDir(until);
+  const app = await buildServer({ dataDir, appToken: TOKEN, ...options });
+  dataDirs.set(app, dataDir);
+  (until === 'test' ? cleanups : fileCleanups).push(() => app.close());
   return app;
+}
+
+/** The rows a query finds in a demo server's database, read beside the server, as a look at what it stored. */
+export function rowsOf(app: FastifyInstance, sql: string, ...params: unknown[]): Record<string, unknown>[] {
+  const db = new Database(join(dataDirs.get(app)!, 'demo.sqlite'));
+  try {
+    return db.prepare<Record<string, unknown>>(sql).all(...params);
+  } finally {
+    db.close();
+  }
 }
 
 export function formOf(fields: Record<string, string | Blob>, files: Record<string, File> = {}): FormData {
@@ -32,21 +53,51 @@ export function formOf(fields: Record<string, string | Blob>, files: Record<stri
   return form;
 }
 
-/** POSTs to the student panel with the application token. */
-export async function call(app: FastifyInstance, path: string, body: FormData | object) {
+/** The session cookie of each server's last sign-in, sent with its later calls as a browser would. */
+const cookieJars = new WeakMap<FastifyInstance, string>();
+
+/** The Cookie header of a reply's session cookie ("name=value"), or undefined when it sets none. */
+export function sessionCookieOf(headers: Record<string, unknown>): string | undefined {
+  const setCookie = headers['set-cookie'];
+  const cookies = Array.isArray(setCookie) ? setCookie : setCookie === undefined ? [] : [String(setCookie)];
+  return cookies.map((cookie: string) => cookie.split(';')[0]).find((pair) => pair.startsWith(`${SESSION_COOKIE}=`));
+}
+
+/** POSTs to the student panel with the application token and the session cookie (the last sign-in's unless told). */
+export async function call(app: FastifyInstance, path: string, body: FormData | object, cookie = cookieJars.get(app)) {
   const response = await app.inject({
     method: 'POST',
     url: `/api/student-panel/${path}`,
-    headers: { authorization: TOKEN },
+    headers: { authorization: TOKEN, ...(cookie ? { cookie } : {}) },
     payload: body as object,
   });
   return { statusCode: response.statusCode, body: response.json() as Record<string, any> };
 }
 
+/** GETs a stored file with the session cookie (the last sign-in's unless told). */
+export function download(app: FastifyInstance, path: string, cookie = cookieJars.get(app)) {
+  return app.inject({ method: 'GET', url: `/storage/${path}`, headers: cookie ? { cookie } : {} });
+}
+
+/** Signs in and returns the user record and the session's cookie, leaving the server's other sign-ins as they are. */
+export async function signIn(app: FastifyInstance, username: string, password: string, campus = '1') {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/student-panel/login',
+    headers: { authorization: TOKEN },
+    payload: formOf({ username, password, campus }) as unknown as object,
+  });
+  const body = response.json() as Record<string, any>;
+  const cookie = sessionCookieOf(response.headers);
+  if (body.status !== 'success' || !cookie) throw new Error(`Login of ${username} failed: ${body.msg}`);
+  return { user: body.data.user as Record<string, any>, cookie };
+}
+
+/** Signs in; the server's later calls carry this sign-in's cookie. */
 export async function login(app: FastifyInstance, username: string, password: string, campus = '1') {
-  const { body } = await call(app, 'login', formOf({ username, password, campus }));
-  if (body.status !== 'success') throw new Error(`Login of ${username} failed: ${body.msg}`);
-  return body.data.user as Record<string, any>;
+  const { user, cookie } = await signIn(app, username, password, campus);
+  cookieJars.set(app, cookie);
+  return user;
 }
 
 /** The identity the app sends with its calls, built from a login's user record (and a guardian's chosen child). */
