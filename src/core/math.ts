@@ -52,6 +52,8 @@ function engineConfiguration(ready: () => void) {
       // The safe extension filters what TeX and MathML from the server may put on the page.
       load: ['input/asciimath', 'ui/safe'],
       paths: { mathjax: engineBase, fonts: `${engineBase}/fonts` },
+      // The font comes out per release line of the engine, not per fix; the build checks the line.
+      versionWarnings: false,
     },
     startup: { typeset: false, ready },
   };
