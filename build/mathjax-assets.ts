@@ -6,6 +6,7 @@ import { cpSync, existsSync, readdirSync, readFileSync, statSync } from 'node:fs
 import { createRequire } from 'node:module';
 import { dirname, join, normalize, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import type { LaterFile } from './app-files.ts';
 
 const require = createRequire(import.meta.url);
 const engineDir = dirname(require.resolve('mathjax/package.json'));
@@ -31,6 +32,20 @@ function checkFontFitsEngine(): void {
 /** The engine's components, without the speech engine (accessibility stays off) and the Node entry points. */
 const engineEntries = readdirSync(engineDir).filter((entry) => !/^(sre|node-main.*|.*\.md|package\.json|LICENSE)$/.test(entry));
 const fontEntries = ['chtml.js', 'chtml'];
+
+/** The file at path, or every file under it, named from name on. */
+function filesAt(path: string, name: string): LaterFile[] {
+  if (!statSync(path).isDirectory()) return [{ name, path }];
+  return readdirSync(path).flatMap((entry) => filesAt(join(path, entry), `${name}/${entry}`));
+}
+
+/** Every file the build copies under mathjax/, named by its path in the build. */
+export function mathjaxFiles(): LaterFile[] {
+  return [
+    ...engineEntries.flatMap((entry) => filesAt(join(engineDir, entry), `mathjax/${entry}`)),
+    ...fontEntries.flatMap((entry) => filesAt(join(fontDir, entry), `mathjax/${fontPrefix}${entry}`)),
+  ];
+}
 
 /** The file behind a public path under /mathjax, or nothing when it is not one we serve. */
 function locate(publicPath: string): string | undefined {
