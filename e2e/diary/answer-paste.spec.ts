@@ -18,6 +18,11 @@ test('an answer keeps only what the editor’s toolbar writes, pasted or stored'
   for (let step = 0; step < 3; step++) await page.getByRole('button', { name: 'Next question' }).click();
   const editor = page.getByRole('textbox', { name: 'Answer' });
   await editor.click();
+  // What the toolbar writes stays.
+  await page.getByRole('button', { name: 'Bold' }).click();
+  await page.keyboard.type('Answer');
+  await page.getByRole('button', { name: 'Superscript' }).click();
+  await page.keyboard.type('2');
   await editor.evaluate((element, html) => {
     const data = new DataTransfer();
     data.setData('text/html', html);
@@ -39,6 +44,7 @@ test('an answer keeps only what the editor’s toolbar writes, pasted or stored'
       return (JSON.parse(localStorage.getItem(key)!) as { answers: unknown[] }).answers[3] as string;
     });
   const answer = await storedAnswer();
+  expect(answer).toMatch(/^<b>Answer.*<sup>2<\/sup>/);
   expect(answer).toContain('Murree');
   expect(answer).not.toMatch(/<(iframe|form|input|button|img)\b|style="(?!text-align)|onerror/i);
 

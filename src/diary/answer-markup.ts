@@ -3,7 +3,7 @@
  * styles, sub- and superscript, headings, code, quotes and lists, an alignment and a font size. Nothing
  * else survives: no frame, form, picture or link, and no attribute that styles or places beyond those two.
  */
-import DOMPurify from 'dompurify';
+import DOMPurify, { type RemovedAttribute, type RemovedElement } from 'dompurify';
 import { escapeHtml } from '@/ui/sanitize-html';
 
 const toolbarTags = [
@@ -38,11 +38,10 @@ export interface AnswerMarkup {
   droppedPicture: boolean;
 }
 
-function leftOutPicture(removed: unknown[]): boolean {
+function leftOutPicture(removed: (RemovedElement | RemovedAttribute)[]): boolean {
   return removed.some((item) => {
-    const { element, attribute } = item as { element?: Node; attribute?: Attr | null };
-    if (element) return pictureTags.has(element.nodeName.toUpperCase());
-    return attribute ? dataAddress.test(attribute.value) : false;
+    if ('element' in item) return pictureTags.has(item.element.nodeName.toUpperCase());
+    return item.attribute ? dataAddress.test(item.attribute.value) : false;
   });
 }
 
