@@ -1,8 +1,9 @@
 /**
  * The files of a release that the background worker keeps: everything the build emits (the
  * page, scripts, styles, pictures) and the public files, each with the hash of its content,
- * except the built files whose names already carry one. The math engine and the fonts are left out:
- * the worker keeps them once the page has fetched them.
+ * except the built files whose names already carry one. Those a page fetches only when it needs
+ * them, the math engine and the fonts, are listed apart with their revisions: the worker keeps
+ * them from their first use, and a new release's revision of one is fetched anew.
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -17,10 +18,18 @@ export interface AppFile {
 export interface AppRelease {
   id: string;
   files: AppFile[];
+  onFirstUse: AppFile[];
+}
+
+/** A file copied into the build after the bundle is written, named by its path under the build. */
+export interface LaterFile {
+  name: string;
+  path: string;
 }
 
 const hashedName = /-[\w-]{8,}\.\w+$/;
-const leftOut = [/\.map$/, /^mathjax\//, /^assets\/fonts\//];
+const leftOut = [/\.map$/];
+const fetchedOnFirstUse = [/^mathjax\//, /^assets\/fonts\//, /\.(woff2?|ttf|otf|eot)$/];
 
 const contentHash = (content: string | Uint8Array) => createHash('sha256').update(content).digest('hex').slice(0, 16);
 
@@ -32,7 +41,13 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-export function appRelease(bundle: Rollup.OutputBundle, publicDir: string | false, base: string, workerName: string): AppRelease {
+export function appRelease(
+  bundle: Rollup.OutputBundle,
+  publicDir: string | false,
+  base: string,
+  workerName: string,
+  laterFiles: LaterFile[] = [],
+): AppRelease {
   const files = new Map<string, AppFile>();
   for (const path of publicDir ? filesUnder(publicDir) : []) {
     const name = relative(publicDir as string, path).split(sep).join('/');
@@ -42,9 +57,11 @@ export function appRelease(bundle: Rollup.OutputBundle, publicDir: string | fals
     const revision = hashedName.test(item.fileName) ? null : contentHash(item.type === 'chunk' ? item.code : item.source);
     files.set(item.fileName, { url: base + item.fileName, revision });
   }
-  const kept = [...files]
-    .filter(([name]) => name !== workerName && !leftOut.some((pattern) => pattern.test(name)))
-    .map(([, file]) => file)
-    .sort((a, b) => a.url.localeCompare(b.url));
-  return { id: contentHash(JSON.stringify(kept)), files: kept };
+  for (const { name, path } of laterFiles) files.set(name, { url: base + name, revision: contentHash(readFileSync(path)) });
+  const listed = [...files].filter(([name]) => name !== workerName && !leftOut.some((pattern) => pattern.test(name)));
+  const onFirstUse = (name: string) => fetchedOnFirstUse.some((pattern) => pattern.test(name));
+  const sorted = (entries: [string, AppFile][]) => entries.map(([, file]) => file).sort((a, b) => a.url.localeCompare(b.url));
+  const kept = sorted(listed.filter(([name]) => !onFirstUse(name)));
+  const later = sorted(listed.filter(([name]) => onFirstUse(name)));
+  return { id: contentHash(JSON.stringify([kept, later])), files: kept, onFirstUse: later };
 }

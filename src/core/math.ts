@@ -4,6 +4,7 @@
  * screens without math never download it.
  */
 import { containsMath } from './math-pass';
+import { mathLinksAction } from './math-links';
 
 const engineBase = `${import.meta.env.BASE_URL}mathjax`;
 
@@ -20,16 +21,11 @@ declare global {
 
 let engine: Promise<MathEngine> | undefined;
 
-function engineConfiguration(ready: () => void) {
+/** How the engine reads and writes math; the page's loading and start-up come on top of it. */
+export function engineSettings() {
   return {
-    loader: {
-      // The safe extension filters what TeX and MathML from the server may put on the page.
-      load: ['input/asciimath', 'ui/safe'],
-      paths: { mathjax: engineBase, fonts: `${engineBase}/fonts` },
-    },
     tex: { inlineMath: [['$', '$'], ['\\(', '\\)']], processEscapes: true },
     output: { font: 'mathjax-stix2' },
-    // The accessibility extras cost seconds on a page of many questions.
     options: {
       // Math is typeset over the whole app, server text included: links only to web addresses,
       // and no classes, ids or styles of its own beyond harmless ones.
@@ -37,11 +33,27 @@ function engineConfiguration(ready: () => void) {
         allow: { URLs: 'safe', classes: 'none', cssIDs: 'none', styles: 'safe' },
         safeProtocols: { http: true, https: true, file: false, javascript: false, data: false },
       },
+      // The filter above reads schemes its own way: every link is judged again as the browser reads it.
+      renderActions: { links: mathLinksAction() },
+      // The accessibility extras cost seconds on a page of many questions.
       enableEnrichment: false,
       enableSpeech: false,
       enableBraille: false,
       enableExplorer: false,
       menuOptions: { settings: { enrich: false, speech: false, braille: false, assistiveMml: false } },
+    },
+  };
+}
+
+function engineConfiguration(ready: () => void) {
+  return {
+    ...engineSettings(),
+    loader: {
+      // The safe extension filters what TeX and MathML from the server may put on the page.
+      load: ['input/asciimath', 'ui/safe'],
+      paths: { mathjax: engineBase, fonts: `${engineBase}/fonts` },
+      // The font comes out per release line of the engine, not per fix; the build checks the line.
+      versionWarnings: false,
     },
     startup: { typeset: false, ready },
   };

@@ -1,5 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+// @vitest-environment jsdom
+// The editor's purifier needs a complete DOM; the lighter test DOM parses markup its own way.
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
+import { watchNotifications } from '@/test/notifications';
 import AnswerEditor from './AnswerEditor.vue';
 import { answerToolbar, holdsFile } from './answer-editor';
 
@@ -9,7 +13,15 @@ beforeAll(() => {
 });
 
 function clipboard(files: File[], kinds: string[] = []): DataTransfer {
-  return { files: files as unknown as FileList, items: kinds.map((kind) => ({ kind })) as unknown as DataTransferItemList } as DataTransfer;
+  return {
+    files: files as unknown as FileList,
+    items: kinds.map((kind) => ({ kind })) as unknown as DataTransferItemList,
+    getData: () => '',
+  } as unknown as DataTransfer;
+}
+
+function markupClipboard(html: string): DataTransfer {
+  return { files: [] as unknown as FileList, items: [] as unknown as DataTransferItemList, getData: (type: string) => (type === 'text/html' ? html : '') } as unknown as DataTransfer;
 }
 
 function paste(target: Element, data: DataTransfer): Event {
@@ -44,14 +56,64 @@ describe('the answer editor', () => {
   });
 
   it.each([
-    ['an image file', clipboard([new File(['x'], 'photo.png', { type: 'image/png' })]), true],
-    ['a file item only', clipboard([], ['file']), true],
-    ['text and markup', clipboard([], ['string', 'string']), false],
-  ])('refuses a paste of %s: %s', (_case, data, refused) => {
+    ['an image file', true, () => clipboard([new File(['x'], 'photo.png', { type: 'image/png' })])],
+    ['a file item only', true, () => clipboard([], ['file'])],
+    ['text and markup', false, () => clipboard([], ['string', 'string'])],
+  ])('refuses a paste of %s: %s', (_case, refused, clipboardOf) => {
+    const data = clipboardOf();
     expect(holdsFile(data)).toBe(refused);
     const editor = mount(AnswerEditor, { attachTo: document.body });
     const event = paste(editor.find('.q-editor__content').element, data);
     expect(event.defaultPrevented).toBe(refused);
+    editor.unmount();
+  });
+});
+
+describe('the answer editor’s values', () => {
+  const hostile = '<p>Inertia</p><iframe src="https://evil.example/"></iframe><div style="position: fixed; inset: 0">Session expired</div>';
+
+  it('opens a stored answer as the toolbar could have written it', () => {
+    const editor = mount(AnswerEditor, { props: { initialText: hostile, formName: 'answer' }, attachTo: document.body });
+    expect(editor.find('.q-editor__content').element.innerHTML).toBe('<p>Inertia</p><div>Session expired</div>');
+    expect((editor.find('input[type="hidden"]').element as HTMLInputElement).value).toBe('<p>Inertia</p><div>Session expired</div>');
+    editor.unmount();
+  });
+
+  it('gives out only what the toolbar writes, and takes the rest out of the editor too', async () => {
+    const editor = mount(AnswerEditor, { attachTo: document.body });
+    const content = editor.find('.q-editor__content');
+    content.element.innerHTML = `${hostile}<form action="https://elsewhere.test/collect"><input name="password"><button>Confirm</button></form>`;
+    await content.trigger('input');
+    await nextTick();
+    await nextTick();
+    expect(editor.emitted('output')?.at(-1)).toEqual(['<p>Inertia</p><div>Session expired</div>Confirm']);
+    expect(content.element.innerHTML).toBe('<p>Inertia</p><div>Session expired</div>Confirm');
+    editor.unmount();
+  });
+
+  it.each([
+    ['a picture file', () => clipboard([new File(['x'], 'photo.png', { type: 'image/png' })]), undefined],
+    ['a picture in pasted markup', () => markupClipboard('<p>Graph <img src="https://school.example/g.png"></p>'), '<p>Graph </p>'],
+    ['a picture written as data', () => markupClipboard('<p>Area</p><img src="data:image/png;base64,iVBORw0KGgo=">'), '<p>Area</p>'],
+  ])('leaves out %s with a short notice', (_case, clipboardOf, inserted) => {
+    const data = clipboardOf();
+    const shown = watchNotifications();
+    const insert = vi.spyOn(document, 'execCommand').mockReturnValue(true);
+    const editor = mount(AnswerEditor, { attachTo: document.body });
+    expect(paste(editor.find('.q-editor__content').element, data).defaultPrevented).toBe(true);
+    expect(shown).toEqual([{ type: 'warning', message: 'Pictures cannot be pasted into an answer.' }]);
+    const insertions = insert.mock.calls.filter(([command]) => command === 'insertHTML');
+    expect(insertions).toEqual(inserted === undefined ? [] : [['insertHTML', false, inserted]]);
+    editor.unmount();
+  });
+
+  it('puts pasted markup in as the toolbar could have written it, with no notice', () => {
+    const shown = watchNotifications();
+    const insert = vi.spyOn(document, 'execCommand').mockReturnValue(true);
+    const editor = mount(AnswerEditor, { attachTo: document.body });
+    paste(editor.find('.q-editor__content').element, markupClipboard(`<p><b>F</b> = ma</p>${hostile}`));
+    expect(insert).toHaveBeenCalledWith('insertHTML', false, '<p><b>F</b> = ma</p><p>Inertia</p><div>Session expired</div>');
+    expect(shown).toEqual([]);
     editor.unmount();
   });
 });

@@ -112,14 +112,22 @@ describe('a homework item', () => {
     expect(screen.find('.homework-submission').exists()).toBe(false);
   });
 
-  it('embeds the video with its identifier encoded into the address', async () => {
+  it('embeds the video of its identifier', async () => {
     signIn(student);
-    answer('/student/load-homework', { status: 'success', msg: '', homework: homework({ homework_type: 'Video Lecture', video_url: 'abc/../x?y=1#z' }) });
+    answer('/student/load-homework', { status: 'success', msg: '', homework: homework({ homework_type: 'Video Lecture', video_url: 'dQw4w9WgXcQ' }) });
     const { screen } = await openScreen('/student/view-homework/5');
     const frame = screen.find('iframe');
-    expect(frame.attributes('src')).toBe('https://www.youtube-nocookie.com/embed/abc%2F..%2Fx%3Fy%3D1%23z?autoplay=1&enablejsapi=1&modestbranding=1');
+    expect(frame.attributes('src')).toBe('https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?autoplay=1&enablejsapi=1&modestbranding=1');
     expect(frame.attributes('title')).toBe('YouTube video player');
     expect(frame.attributes('allow')).toBe('accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture');
+  });
+
+  it.each(['..', 'abc/../x?y=1#z'])('shows the heading and no player for the identifier %j', async (id) => {
+    signIn(student);
+    answer('/student/load-homework', { status: 'success', msg: '', homework: homework({ homework_type: 'Video Lecture', video_url: id }) });
+    const { screen } = await openScreen('/student/view-homework/5');
+    expect(screen.find('.homework__video').text()).toContain('Video Lecture');
+    expect(screen.find('iframe').exists()).toBe(false);
   });
 
   it('shows a guardian neither the quiz button nor the submission card', async () => {

@@ -82,11 +82,14 @@ export function readHomework(reply: ReplyRecord | false): HomeworkRecord | undef
   };
 }
 
-/** The embed player of a video lecture; the identifier is one path segment, so it cannot change the path or the query. */
-export function videoEmbedAddress(videoId: string, host: string = VideoHost): string | undefined {
+/** A video identifier of the player: letters, digits, "-" and "_" only, so that ".." or "?" cannot lead elsewhere. */
+const videoId = /^[A-Za-z0-9_-]+$/;
+
+/** The embed player of a video lecture, or nothing when the identifier is not one. */
+export function videoEmbedAddress(id: string, host: string = VideoHost): string | undefined {
   const origin = webAddress(host);
-  if (!origin || videoId === '') return undefined;
-  return `${origin}/embed/${encodeURIComponent(videoId)}?autoplay=1&enablejsapi=1&modestbranding=1`;
+  if (!origin || !videoId.test(id)) return undefined;
+  return `${origin}/embed/${id}?autoplay=1&enablejsapi=1&modestbranding=1`;
 }
 
 export function homeworkForm(homeworkId: unknown): FormData {
