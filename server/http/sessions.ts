@@ -11,8 +11,11 @@ export interface SessionAccount {
 }
 
 export const SESSION_COOKIE = 'institute_session';
-/** A sign-in lasts this long after its last call. */
-export const SESSION_IDLE_MS = 12 * 60 * 60 * 1000;
+/**
+ * A sign-in lasts this long after its last call. The app keeps its sign-in until "Log Out", so a
+ * student who comes back after the holidays still finds the institute's side of it.
+ */
+export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 /** The expiry moves on at most this often, so that not every call writes. */
 const SLIDE_STEP_MS = 5 * 60 * 1000;
 

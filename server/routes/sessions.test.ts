@@ -83,21 +83,21 @@ describe('the sign-in', () => {
       app.inject({ method: 'POST', url: '/api/student-panel/login', headers: { authorization: TOKEN }, payload: formOf({ username: 'ayesha@gps', password: 'student123', campus: '1' }) as unknown as object }),
     ));
     const cookies = replies.map((reply) => String(reply.headers['set-cookie']));
-    for (const cookie of cookies) expect(cookie).toMatch(/^institute_session=[\w-]{43}; Max-Age=43200; Path=\/; HttpOnly; SameSite=Strict$/);
+    for (const cookie of cookies) expect(cookie).toMatch(/^institute_session=[\w-]{43}; Max-Age=2592000; Path=\/; HttpOnly; SameSite=Strict$/);
     expect(cookies[0]).not.toBe(cookies[1]);
   });
 
-  it('lasts twelve hours after its last call, and ends at sign-out', async () => {
+  it('lasts thirty days after its last call, and ends at sign-out', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
     const app = await demoServer();
     const { user, cookie } = await signIn(app, 'ayesha@gps', 'student123');
     const leaves = () => call(app, 'student/get-leaves', formOf({ user: JSON.stringify(identityOf(user)) }), cookie);
-    vi.setSystemTime(new Date('2026-03-01T19:00:00Z'));
+    vi.setSystemTime(new Date('2026-03-25T08:00:00Z'));
     expect((await leaves()).statusCode).toBe(200);
-    vi.setSystemTime(new Date('2026-03-02T06:59:00Z'));
+    vi.setSystemTime(new Date('2026-04-24T07:59:00Z'));
     expect((await leaves()).statusCode).toBe(200);
-    vi.setSystemTime(new Date('2026-03-02T19:00:00Z'));
+    vi.setSystemTime(new Date('2026-05-24T08:00:00Z'));
     expect((await leaves()).body).toEqual({ message: NOT_SIGNED_IN });
 
     const again = await signIn(app, 'ayesha@gps', 'student123');
