@@ -4,7 +4,7 @@
  * status "success" and false otherwise; none throws.
  */
 import type { Reply } from './types';
-import { apiClient } from './api';
+import { apiClient, type ApiOutcome, type RequestOptions } from './api';
 import { getCache, setCache } from './cache';
 import { deviceOffline } from './device-network';
 import { showFailureNotice } from './failure-notice';
@@ -25,10 +25,12 @@ export interface Endpoint<A extends unknown[]> {
   onFailure?: (failure: FailedResponse | undefined) => void;
   /** A read of a screen: its last successful reply is kept and answers a later request that fails. */
   copies?: typeof requestCopies;
+  /** What the caller asks of the request itself (an upload's progress, word of a lost reply), from the call's arguments. */
+  request?: (...args: A) => RequestOptions | undefined;
 }
 
 /** Without a network a call is not tried: it fails at once, as one that got no reply. */
-const noReply = { failure: undefined };
+const noReply: ApiOutcome = { failure: undefined };
 
 async function callEndpoint<A extends unknown[], R extends Reply>(endpoint: Endpoint<A>, args: A): Promise<R | false> {
   try {
@@ -41,9 +43,9 @@ async function callEndpoint<A extends unknown[], R extends Reply>(endpoint: Endp
     const copies = endpoint.copies?.(endpoint.path, body);
     // A read that got no readable reply is answered with its last copy, when there is one.
     const lastCopy = (): R | false => (copies ? (copies.fallback() as R | false) : false);
-    const outcome = deviceOffline() ? noReply : await apiClient().post(endpoint.path, body);
+    const outcome = deviceOffline() ? noReply : await apiClient().post(endpoint.path, body, endpoint.request?.(...args));
     if ('failure' in outcome) {
-      if (!outcome.failure) showFailureNotice('no-reply');
+      if (!outcome.failure) showFailureNotice(outcome.timedOut ? 'timeout' : 'no-reply');
       (endpoint.onFailure ?? LaravelResponse)(outcome.failure);
       return lastCopy();
     }
