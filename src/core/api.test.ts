@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { createApiClient, requestTimeoutMs, type ApiOutcome, type RequestOptions } from './api';
 import { AppToken, AppUrl } from './constants';
@@ -7,58 +7,7 @@ import { submitHomeworkResponse, getNoticeboards } from './endpoints';
 import { answer } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';
-
-type Listener = ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null;
-
-/** A browser request driven by the test: what it sent, and its progress and reply when the test says. */
-class ScriptedRequest {
-  static made: ScriptedRequest[] = [];
-  upload: { onprogress: Listener; onload: (() => void) | null } = { onprogress: null, onload: null };
-  onprogress: (() => void) | null = null;
-  onreadystatechange: (() => void) | null = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-  status = 0;
-  statusText = '';
-  responseText = '';
-  address = '';
-  headers: Record<string, string> = {};
-  body: unknown;
-  aborted = false;
-
-  open(_method: string, address: string) {
-    this.address = address;
-  }
-  setRequestHeader(name: string, value: string) {
-    this.headers[name] = value;
-  }
-  send(body: unknown) {
-    this.body = body;
-    ScriptedRequest.made.push(this);
-  }
-  abort() {
-    this.aborted = true;
-    this.onabort?.();
-  }
-
-  sent(loaded: number, total: number) {
-    this.upload.onprogress?.({ lengthComputable: true, loaded, total });
-  }
-  bodySent() {
-    this.upload.onload?.();
-  }
-  replyArriving() {
-    this.onprogress?.();
-  }
-  answer(status: number, text: string, statusText = '') {
-    Object.assign(this, { status, statusText, responseText: text });
-    this.onload?.();
-  }
-  lose() {
-    this.onerror?.();
-  }
-}
+import { ScriptedRequest, scriptRequests } from '@/test/scripted-request';
 
 const client = () => createApiClient(AppUrl, AppToken);
 const upload = () => {
@@ -75,12 +24,10 @@ function settled(outcome: Promise<ApiOutcome>) {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  ScriptedRequest.made = [];
 });
 
 describe('a multipart request', () => {
-  beforeEach(() => vi.stubGlobal('XMLHttpRequest', ScriptedRequest));
-  afterEach(() => vi.unstubAllGlobals());
+  beforeEach(() => void scriptRequests());
 
   function send(options: RequestOptions = {}) {
     const outcome = client().post('/student/submit-homework-response', upload(), options);
@@ -250,7 +197,7 @@ describe('an endpoint function whose request timed out', () => {
   });
 
   it('for an upload says the same, and tells the screen that the reply was lost', async () => {
-    vi.stubGlobal('XMLHttpRequest', ScriptedRequest);
+    scriptRequests();
     signIn(student);
     const shown = watchNotifications();
     const onNoReply = vi.fn();
@@ -260,6 +207,5 @@ describe('an endpoint function whose request timed out', () => {
     expect(await result).toBe(false);
     expect(shown).toEqual([{ type: 'negative', message: timeoutText }]);
     expect(onNoReply).toHaveBeenCalledTimes(1);
-    vi.unstubAllGlobals();
   });
 });
