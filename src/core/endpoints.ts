@@ -70,6 +70,8 @@ export const getAttendance = define<[startDate: string, endDate: string]>({
 });
 export const getStudentFee = define<Plain>({ path: '/student/get-student-fee', body: fieldsBody(), copy: true });
 export const getLeaves = define<Plain>({ path: '/student/get-leaves', body: fieldsBody(), copy: true });
+/** The leave list as the server has it now, never a kept copy: what tells whether an application whose reply was lost arrived. */
+export const getCurrentLeaves = define<Plain>({ path: '/student/get-leaves', body: fieldsBody() });
 export const applyLeave = upload('/student/apply-leave');
 export const getTimeTable = define<Plain>({ path: '/student/get-time-table', body: fieldsBody(), copy: true });
 
