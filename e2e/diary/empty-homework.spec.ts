@@ -28,8 +28,9 @@ test('a homework submission without a file asks first: Cancel sends nothing, Sub
   expect(sent).toEqual([]);
 
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  const restarted = page.waitForEvent('load');
   await question.getByRole('button', { name: 'Submit' }).click();
-  await page.waitForEvent('load');
+  await restarted;
   await settled(page);
   expect(sent).toEqual(['POST']);
   await expect(page.getByRole('heading', { name: 'Submission', exact: true })).toBeVisible();

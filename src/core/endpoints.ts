@@ -45,10 +45,10 @@ function dataBody(idName?: string) {
 }
 
 /** An upload: the screen's form, and what the screen asks of its request (the progress sent, word of a lost reply). */
-export type Upload = [form: FormData, request?: RequestOptions];
+type Upload = [form: FormData, request?: RequestOptions];
 
-function upload(path: string) {
-  return define<Upload>({ path, body: formBody(), request: (_form, request) => request });
+function upload(path: string, userText?: () => string) {
+  return define<Upload>({ path, body: formBody(userText), request: (_form, request) => request });
 }
 
 const field = (form: FormData, name: string) => String(form.get(name) ?? '');
@@ -145,8 +145,4 @@ export const loadQuizGameMcq = define<Multipart>({ path: '/student/load-quiz-gam
 // Profiles
 export const studentEditProfile = upload('/student/edit-profile');
 /** The guardian's save sends the whole stored user record as "user", not the identity payload. */
-export const guardianEditProfile = define<Upload>({
-  path: '/guardian/edit-profile',
-  body: formBody(() => JSON.stringify(getUser())),
-  request: (_form, request) => request,
-});
+export const guardianEditProfile = upload('/guardian/edit-profile', () => JSON.stringify(getUser()));
