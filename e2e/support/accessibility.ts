@@ -209,6 +209,30 @@ export const screens: ScreenVisit[] = [
   { name: 'homework', path: '/student/view-homework/1', states: [failureCard('/student/load-homework', { json: { status: 'error', msg: 'This homework could not be found' } })] },
   { name: 'homework with a video lecture', path: '/student/view-homework/3' },
   { name: 'homework with a submission form', path: '/student/view-homework/8' },
+  {
+    name: 'homework submission',
+    path: '/student/view-homework/8',
+    accounts: ['student'],
+    states: [
+      {
+        name: 'question before a submission without a file',
+        async open(page) {
+          await page.getByRole('button', { name: 'Submit', exact: true }).click();
+          await expect(page.getByRole('dialog')).toBeVisible();
+        },
+      },
+      {
+        name: 'a file on its way',
+        async open(page) {
+          // The submission is held on its way, so the progress bar stays and nothing is stored.
+          await page.route('**/submit-homework-response', () => undefined);
+          await page.locator('input[type=file]').setInputFiles({ name: 'cell.txt', mimeType: 'text/plain', buffer: Buffer.from('nucleus') });
+          await page.getByRole('button', { name: 'Submit', exact: true }).click();
+          await expect(page.getByRole('progressbar', { name: 'Homework file sent' })).toBeVisible();
+        },
+      },
+    ],
+  },
   { name: 'quizzes', path: '/student/student-quizes', accounts: ['student', 'guardian', 'student in the Urdu medium'] },
   { name: 'quiz', path: '/student/view-quiz/2', accounts: ['student'], states: quizStates },
   { name: 'Urdu quiz', path: '/student/view-quiz/6', accounts: ['student in the Urdu medium'], states: quizStates },

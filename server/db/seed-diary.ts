@@ -156,6 +156,9 @@ export function seedDiary(db: Db, today: string): void {
     { id: 12, section_id: 3, subject_title: 'Mathematics', homework_day: day(0), ...general, homework_desc: '<p>Learn the table of 12.</p>' },
     { id: 13, section_id: 3, subject_title: 'Social Studies', homework_day: day(-1), ...general, homework_type: 'Video Lecture', video_url: 'M7lc1UVf-VE', homework_desc: '<p>Watch the lecture about the provinces of Pakistan.</p>' },
     { id: 14, section_id: 4, subject_title: 'Mathematics', homework_day: day(0), ...general, homework_type: 'Quiz', quiz_id: 8, homework_desc: '<p>Attempt the quiz on fractions.</p>' },
+    // Two open submissions of their own, for the journeys of a long upload and of a submission without a file.
+    { id: 15, section_id: 1, subject_title: 'Art', homework_day: day(-3), ...general, submitable: 1, submission_day: day(4), homework_desc: '<p>Scan your landscape painting and hand it in.</p>' },
+    { id: 16, section_id: 1, subject_title: 'Geography', homework_day: day(-3), ...general, submitable: 1, submission_day: day(4), homework_desc: '<p>Bring your map of the rivers of Pakistan to class.</p>' },
   ]);
   insertRows(db, 'homework_submissions', [
     { homework_id: 5, student_id: 1, submission_file: diaryFiles.urduEssay, submission_time: `${dateText(day(-1))} 07:45 PM` },

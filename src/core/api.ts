@@ -5,18 +5,31 @@
 import type { FailedResponse } from './notify';
 import { requestSignal } from './sign-in';
 
-/** A call that has not fully answered by then ends as a transport failure, so no screen waits forever. */
+/**
+ * A request that makes no progress for this long (no part of its body sent, no part of its reply
+ * received) ends as a transport failure, so no screen waits forever; a slow upload that keeps
+ * moving is never cut off.
+ */
 export const requestTimeoutMs = 30_000;
 
-export type ApiOutcome = { reply: unknown } | { failure: FailedResponse | undefined };
+/** `timedOut`: no reply because the request stood still for the time limit. */
+export type ApiOutcome = { reply: unknown } | { failure: FailedResponse | undefined; timedOut?: boolean };
+
+export interface RequestOptions {
+  /** Ends the request; it then fails as one that got no reply. */
+  signal?: AbortSignal;
+  /** The fraction of the body sent so far, from 0 to 1. */
+  onProgress?: (fraction: number) => void;
+  /** The request was sent and no reply came back (the time limit or a lost connection): it may have arrived. */
+  onNoReply?: () => void;
+}
 
 export interface ApiClient {
   readonly base: string;
-  post(path: string, body: FormData | object): Promise<ApiOutcome>;
+  post(path: string, body: FormData | object, options?: RequestOptions): Promise<ApiOutcome>;
 }
 
-async function readBody(response: Response): Promise<unknown> {
-  const text = await response.text();
+function parseBody(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
@@ -24,36 +37,142 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
+/** The time limit, started anew by every sign of progress. */
+function inactivityLimit(onExpired: () => void) {
+  let timer = setTimeout(onExpired, requestTimeoutMs);
+  return {
+    progress() {
+      clearTimeout(timer);
+      timer = setTimeout(onExpired, requestTimeoutMs);
+    },
+    stop() {
+      clearTimeout(timer);
+    },
+  };
+}
+
+/** Rejects once the signal aborts; a reply body that ignores the abort cannot hold the request. */
+function whenAborted(signal: AbortSignal): Promise<never> {
+  const aborted = new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }));
+  aborted.catch(() => undefined);
+  return aborted;
+}
+
+/** Reads the reply as it streams in; every piece that arrives is progress. */
+async function readText(response: Response, signal: AbortSignal, onPiece: () => void): Promise<string> {
+  if (!response.body) return response.text();
+  const reader = response.body.getReader();
+  const aborted = whenAborted(signal);
+  const decoder = new TextDecoder();
+  let text = '';
+  try {
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), aborted]);
+      if (done) return text + decoder.decode();
+      onPiece();
+      text += decoder.decode(value, { stream: true });
+    }
+  } catch (error) {
+    void reader.cancel().catch(() => undefined);
+    throw error;
+  }
+}
+
+const outcomeOf = (status: number, statusText: string, data: unknown): ApiOutcome =>
+  status >= 200 && status < 300 ? { reply: data } : { failure: { status, statusText, data } };
+
+/** A JSON call: fetch, with the reply read as a stream so that a reply still arriving keeps it alive. */
+async function postJson(url: string, token: string, body: object, options: RequestOptions): Promise<ApiOutcome> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const limit = inactivityLimit(() => {
+    timedOut = true;
+    abort.abort();
+  });
+  const abortByCaller = () => abort.abort();
+  options.signal?.addEventListener('abort', abortByCaller);
+  try {
+    if (options.signal?.aborted) throw options.signal.reason;
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { Authorization: token, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+      signal: abort.signal,
+    });
+    limit.progress();
+    const data = parseBody(await readText(response, abort.signal, limit.progress));
+    return outcomeOf(response.status, response.statusText, data);
+  } catch {
+    if (!options.signal?.aborted) options.onNoReply?.();
+    return { failure: undefined, timedOut };
+  } finally {
+    limit.stop();
+    options.signal?.removeEventListener('abort', abortByCaller);
+  }
+}
+
+/**
+ * A multipart call: XMLHttpRequest, the one browser request that reports the progress of its
+ * body, so that an upload still being sent keeps it alive and the screen can show how far it is.
+ */
+function postForm(url: string, token: string, form: FormData, options: RequestOptions): Promise<ApiOutcome> {
+  return new Promise((resolve) => {
+    const request = new XMLHttpRequest();
+    let finished = false;
+    const finish = (outcome: ApiOutcome) => {
+      if (finished) return;
+      finished = true;
+      limit.stop();
+      options.signal?.removeEventListener('abort', abortByCaller);
+      resolve(outcome);
+    };
+    const noReply = (timedOut: boolean) => {
+      if (finished) return;
+      if (!options.signal?.aborted) options.onNoReply?.();
+      finish({ failure: undefined, timedOut });
+    };
+    // Ended here, the request is settled at once rather than by its abort event.
+    const end = (timedOut: boolean) => {
+      noReply(timedOut);
+      request.abort();
+    };
+    const limit = inactivityLimit(() => end(true));
+    const abortByCaller = () => end(false);
+    if (options.signal?.aborted) {
+      finish({ failure: undefined });
+      return;
+    }
+    request.open('POST', url);
+    request.setRequestHeader('Authorization', token);
+    request.upload.onprogress = (event) => {
+      limit.progress();
+      if (event.lengthComputable && event.total > 0) options.onProgress?.(Math.min(1, event.loaded / event.total));
+    };
+    request.upload.onload = () => {
+      limit.progress();
+      options.onProgress?.(1);
+    };
+    request.onreadystatechange = () => limit.progress();
+    request.onprogress = () => limit.progress();
+    request.onload = () => finish(outcomeOf(request.status, request.statusText, parseBody(request.responseText)));
+    request.onerror = () => noReply(false);
+    request.onabort = () => noReply(false);
+    options.signal?.addEventListener('abort', abortByCaller);
+    request.send(form);
+  });
+}
+
 export function createApiClient(origin: string, token: string): ApiClient {
   const base = `${origin}/api/student-panel/`;
   return {
     base,
-    async post(path, body) {
+    post(path, body, options = {}) {
       const url = base + path.replace(/^\/+/, '');
-      const isForm = body instanceof FormData;
-      // Aborted by the time limit, or by the end of the sign-in it was made for.
-      const abort = new AbortController();
+      // Ended by its caller, or by the end of the sign-in it was made for.
       const inFlight = requestSignal();
-      inFlight.signal.addEventListener('abort', () => abort.abort());
-      const timer = setTimeout(() => abort.abort(), requestTimeoutMs);
-      let response: Response;
-      let data: unknown;
-      try {
-        response = await fetch(url, {
-          method: 'POST',
-          headers: isForm ? { Authorization: token } : { Authorization: token, 'Content-Type': 'application/json' },
-          body: isForm ? body : JSON.stringify(body),
-          signal: abort.signal,
-        });
-        data = await readBody(response);
-      } catch {
-        return { failure: undefined };
-      } finally {
-        clearTimeout(timer);
-        inFlight.done();
-      }
-      if (response.ok) return { reply: data };
-      return { failure: { status: response.status, statusText: response.statusText, data } };
+      const signal = options.signal ? AbortSignal.any([options.signal, inFlight.signal]) : inFlight.signal;
+      const sent = body instanceof FormData ? postForm(url, token, body, { ...options, signal }) : postJson(url, token, body, { ...options, signal });
+      return sent.finally(inFlight.done);
     },
   };
 }

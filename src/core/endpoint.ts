@@ -4,7 +4,7 @@
  * status "success" and false otherwise; none throws.
  */
 import type { Reply } from './types';
-import { apiClient } from './api';
+import { apiClient, type ApiOutcome, type RequestOptions } from './api';
 import { getCache, setCache } from './cache';
 import { deviceOffline } from './device-network';
 import { showFailureNotice } from './failure-notice';
@@ -29,12 +29,14 @@ export interface Endpoint<A extends unknown[]> {
   copies?: (path: string, body: FormData | object) => ReadRequest;
   /** A request that changes the user's records: it is sent only for the sign-in its screen was opened under. */
   write?: boolean;
+  /** What the caller asks of the request itself (an upload's progress, word of a lost reply), from the call's arguments. */
+  request?: (...args: A) => RequestOptions | undefined;
 }
 
 export const signedOutElsewhereText = 'You were signed out in another tab. Sign in again to send this.';
 
 /** Without a network a call is not tried: it fails at once, as one that got no reply. */
-const noReply = { failure: undefined };
+const noReply: ApiOutcome = { failure: undefined };
 
 async function callEndpoint<A extends unknown[], R extends Reply>(endpoint: Endpoint<A>, args: A): Promise<R | false> {
   try {
@@ -55,11 +57,11 @@ async function callEndpoint<A extends unknown[], R extends Reply>(endpoint: Endp
     const copies = endpoint.copies?.(endpoint.path, body);
     // A read that got no readable reply is answered with its last copy, when there is one.
     const lastCopy = (why: ReadFailure): R | false => (copies ? (copies.fallback(why) as R | false) : false);
-    const outcome = deviceOffline() ? noReply : await apiClient().post(endpoint.path, body);
+    const outcome = deviceOffline() ? noReply : await apiClient().post(endpoint.path, body, endpoint.request?.(...args));
     // A reply that comes after a sign-out or a child switch belongs to nobody on screen: it is dropped unseen.
     if (!ticketHolds(ticket)) return false;
     if ('failure' in outcome) {
-      if (!outcome.failure) showFailureNotice('no-reply');
+      if (!outcome.failure) showFailureNotice(outcome.timedOut ? 'timeout' : 'no-reply');
       (endpoint.onFailure ?? LaravelResponse)(outcome.failure);
       return lastCopy(outcome.failure ? { kind: 'failed', response: outcome.failure } : { kind: 'no-reply' });
     }

@@ -126,6 +126,7 @@ const catalogue: [keyof typeof endpoints, string, BodyKind, Cached][] = [
   ['getAttendance', 'student/get-attendance', 'multipart', 'none'],
   ['getStudentFee', 'student/get-student-fee', 'multipart', 'none'],
   ['getLeaves', 'student/get-leaves', 'multipart', 'none'],
+  ['getCurrentLeaves', 'student/get-leaves', 'multipart', 'none'],
   ['applyLeave', 'student/apply-leave', 'multipart', 'none'],
   ['getTimeTable', 'student/get-time-table', 'multipart', 'none'],
   ['getHomework', 'student/get-homework', 'multipart', 'none'],

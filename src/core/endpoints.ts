@@ -3,6 +3,7 @@
  * kept apart, with the first screen's code; this catalogue is the later screens' code.
  */
 import type { Reply } from './types';
+import type { RequestOptions } from './api';
 import { define as defineEndpoint, type CachePolicy, type Endpoint, type Multipart, type Plain } from './endpoint';
 import { requestCopies, requestOutcome } from './offline-copies';
 import { getUser } from './session';
@@ -47,6 +48,13 @@ function dataBody(idName?: string) {
   });
 }
 
+/** An upload: the screen's form, and what the screen asks of its request (the progress sent, word of a lost reply). */
+type Upload = [form: FormData, request?: RequestOptions];
+
+function upload(path: string, userText?: () => string) {
+  return define<Upload>({ path, body: formBody(userText), request: (_form, request) => request, write: true });
+}
+
 const field = (form: FormData, name: string) => String(form.get(name) ?? '');
 
 function formCache(days: number, name: (form: FormData) => string): CachePolicy<[FormData]> {
@@ -66,14 +74,16 @@ export const getAttendance = define<[startDate: string, endDate: string]>({
 });
 export const getStudentFee = define<Plain>({ path: '/student/get-student-fee', body: fieldsBody(), copy: true });
 export const getLeaves = define<Plain>({ path: '/student/get-leaves', body: fieldsBody(), copy: true });
-export const applyLeave = define<Multipart>({ path: '/student/apply-leave', body: formBody(), write: true });
+/** The leave list as the server has it now, never a kept copy: what tells whether an application whose reply was lost arrived. */
+export const getCurrentLeaves = define<Plain>({ path: '/student/get-leaves', body: fieldsBody() });
+export const applyLeave = upload('/student/apply-leave');
 export const getTimeTable = define<Plain>({ path: '/student/get-time-table', body: fieldsBody(), copy: true });
 
 // Diary and online quizzes
 const homeworkOfDate = define<[date: string]>({ path: '/student/get-homework', body: fieldsBody('date'), copy: true });
 export const getHomework = (date = '') => homeworkOfDate(date);
 export const loadHomework = define<Multipart>({ path: '/student/load-homework', body: formBody(), read: true });
-export const submitHomeworkResponse = define<Multipart>({ path: '/student/submit-homework-response', body: formBody(), write: true });
+export const submitHomeworkResponse = upload('/student/submit-homework-response');
 export const getQuizes = define<Plain>({ path: '/student/get-quizes', body: fieldsBody(), copy: true });
 export const loadStudentQuiz = define<Multipart>({ path: '/student/load-student-quiz', body: formBody(), read: true });
 export const saveQuizResponse = define<Multipart>({ path: '/student/save-quiz-response', body: formBody(), write: true });
@@ -137,10 +147,6 @@ export const generateQuestionPaper = define<Multipart>({ path: '/study-area/gene
 export const loadQuizGameMcq = define<Multipart>({ path: '/student/load-quiz-game-mcq', body: formBody(), read: true });
 
 // Profiles
-export const studentEditProfile = define<Multipart>({ path: '/student/edit-profile', body: formBody(), write: true });
+export const studentEditProfile = upload('/student/edit-profile');
 /** The guardian's save sends the whole stored user record as "user", not the identity payload. */
-export const guardianEditProfile = define<Multipart>({
-  path: '/guardian/edit-profile',
-  body: formBody(() => JSON.stringify(getUser())),
-  write: true,
-});
+export const guardianEditProfile = upload('/guardian/edit-profile', () => JSON.stringify(getUser()));

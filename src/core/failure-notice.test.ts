@@ -17,6 +17,7 @@ beforeEach(() => {
 describe('the failure notice', () => {
   it.each([
     ['no-reply', 'No connection to the server. Check your internet connection and try again.'],
+    ['timeout', 'The server did not answer in time. Try again.'],
     ['unreadable', 'The server sent a reply the app cannot read.'],
   ] as [FailureKind, string][])('for %s is one negative notification "%s"', (kind, text) => {
     const shown = watchNotifications();

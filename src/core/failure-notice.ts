@@ -1,13 +1,15 @@
 /**
- * The notice of a call that got no reply, or a reply the app cannot read. Calls that fail
- * together (a screen's loads when the network drops) show it once, not once each.
+ * The notice of a call that got no reply (no connection, or a request that stood still for the
+ * time limit), or a reply the app cannot read. Calls that fail together (a screen's loads when
+ * the network drops) show it once, not once each.
  */
 import { show } from './notify';
 
-export type FailureKind = 'no-reply' | 'unreadable';
+export type FailureKind = 'no-reply' | 'timeout' | 'unreadable';
 
 export const failureTexts: Record<FailureKind, string> = {
   'no-reply': 'No connection to the server. Check your internet connection and try again.',
+  timeout: 'The server did not answer in time. Try again.',
   unreadable: 'The server sent a reply the app cannot read.',
 };
 

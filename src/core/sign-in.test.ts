@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { applyLeave, getLeaves, getStudentSubjects, guardianEditProfile, saveQuizResponse, studentEditProfile, submitHomeworkResponse } from './endpoints';
+import { applyLeave, getLeaves, getNoticeboards, getStudentSubjects, guardianEditProfile, saveQuizResponse, studentEditProfile, submitHomeworkResponse } from './endpoints';
 import { signedOutElsewhereText } from './endpoint';
 import { fixCacheUser } from './cache';
 import { setCurrentChild, storeUser } from './session';
@@ -121,21 +121,25 @@ describe('a reply that comes after the sign-in it was asked for ended', () => {
     expect(storedKeys().filter((key) => key.startsWith('copy'))).toEqual([]);
   });
 
-  it('is aborted by the sign-out, which tells the server to end its session', async () => {
+  it.each([
+    ['a JSON read', '/communication/get-noticeboards', () => getNoticeboards()],
+    ['a multipart read', '/student/get-leaves', () => getLeaves()],
+  ])('is aborted by the sign-out when it is %s, and the server is told to end its session', async (_kind, path, read) => {
     signIn(student);
-    let aborted = false;
+    const aborts = vi.spyOn(XMLHttpRequest.prototype, 'abort');
+    let serverSawAbort = false;
     apiServer.use(
-      http.post(`${apiBase}student/get-leaves`, ({ request }) => {
-        request.signal.addEventListener('abort', () => (aborted = true));
+      http.post(apiBase + path.slice(1), ({ request }) => {
+        request.signal.addEventListener('abort', () => (serverSawAbort = true));
         return new Promise<Response>(() => undefined);
       }),
     );
     const logouts = answer('logout', { status: 'success', msg: '' });
-    const asked = getLeaves();
+    const asked = read();
     await new Promise((resolve) => setTimeout(resolve, 10));
     await signOut();
     expect(await asked).toBe(false);
-    expect(aborted).toBe(true);
+    expect(serverSawAbort || aborts.mock.calls.length > 0).toBe(true);
     await vi.waitFor(() => expect(logouts).toHaveLength(1));
     expect(readStored('is_login')).toBeUndefined();
   });

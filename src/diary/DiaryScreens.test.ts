@@ -9,9 +9,6 @@ import { openScreen, settle } from '@/test/open-screen';
 import { AppUrl } from '@/core/constants';
 import { formatDateText } from '@/core/date-text';
 
-vi.mock('@/core/startup', async (original) => ({ ...(await original<typeof import('@/core/startup')>()), restartApp: vi.fn() }));
-const { restartApp } = await import('@/core/startup');
-
 const item = (homework_id: number, subject_title: string, homework_type: string, homework_desc = '') => ({
   homework_id, subject_title, homework_type, homework_desc, homework_date: 'March 10, 2026',
 });
@@ -149,22 +146,6 @@ describe('a homework item', () => {
     expect(screen.find('.homework-submission__time').text()).toBe('Submission Time: March 11, 2026 07:45 PM');
     expect(screen.find('.homework-submission__file').text()).toBe(`Submission File:${file}`);
     expect(screen.text()).not.toContain('Submit Homework');
-  });
-
-  it('sends an empty file part when no file is chosen, restarts after a success and not after a failure', async () => {
-    signIn(student);
-    answer('/student/load-homework', { status: 'success', msg: '', homework: homework({ submitable: 1 }) });
-    let accept = false;
-    const sends = answer('/student/submit-homework-response', () => (accept ? { status: 'success', msg: 'Submitted' } : { status: 'error', msg: 'Try later' }));
-    const { screen } = await openScreen('/student/view-homework/5');
-    await screen.find('form').trigger('submit');
-    await settle();
-    expect(sends[0].fields.map(([name, value]) => [name, name === 'user' ? 'user' : value])).toEqual([['response_file', 'file:'], ['homework_id', '5'], ['user', 'user']]);
-    expect(restartApp).not.toHaveBeenCalled();
-    accept = true;
-    await screen.find('form').trigger('submit');
-    await settle();
-    expect(restartApp).toHaveBeenCalledOnce();
   });
 
   it('leads to the not-found screen only when the server says the item does not exist', async () => {

@@ -6,6 +6,7 @@ import type { UserRecord } from '@/core/types';
 import { answer } from '@/test/api-server';
 import { signIn } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';
+import { scriptRequests } from '@/test/scripted-request';
 import { choose, mountAt, pickPicture, profiledStudent, settle } from './testing';
 
 const identity = JSON.stringify({
@@ -89,6 +90,21 @@ describe("the student's profile form", () => {
       ['defaults[medium]', 'Urdu'],
       ['user', identity],
     ]);
+  });
+
+  it('shows a progress bar of the percentage sent while a picture goes out', async () => {
+    const { screen } = await openForm();
+    await pickPicture(screen, 'ayesha.jpg');
+    const sends = scriptRequests();
+    await screen.find('form').trigger('submit');
+    await settle();
+    expect(screen.find('[role="progressbar"]').attributes('aria-label')).toBe('Profile sent');
+    sends[0].sent(600, 1000);
+    await settle();
+    expect(screen.find('.upload-progress').text()).toBe('60% sent');
+    sends[0].answerJson({ status: 'success', msg: '', user: profiledStudent });
+    await settle();
+    expect(screen.find('[role="progressbar"]').exists()).toBe(false);
   });
 
   it.each([

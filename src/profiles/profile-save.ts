@@ -1,21 +1,25 @@
 /** Saving a profile form: the busy state, and the stored user replaced by the server's record. */
 import { ref } from 'vue';
+import type { RequestOptions } from '@/core/api';
 import type { Reply, UserRecord } from '@/core/types';
 import { isRecord } from '@/core/reply-values';
 import { storeUser } from '@/core/session';
 
-type Send = (form: FormData) => Promise<Reply | false>;
+type Send = (form: FormData, request: RequestOptions) => Promise<Reply | false>;
 
 /** `afterSuccess` runs on every "success" reply, also when it carries no usable record. */
 export function useProfileSave(send: Send, afterSuccess: () => unknown = () => undefined) {
   const saving = ref(false);
+  /** The fraction of the form sent while a save is out (a picture can take a while); undefined otherwise. */
+  const sent = ref<number>();
 
   /** Resolves to the stored record when the save took effect. */
   async function save(form: FormData): Promise<UserRecord | undefined> {
     if (saving.value) return undefined;
     saving.value = true;
+    sent.value = 0;
     try {
-      const reply = await send(form);
+      const reply = await send(form, { onProgress: (fraction) => (sent.value = fraction) });
       if (!reply) return undefined;
       // A reply without a record must not wipe the sign-in: the stored user then stays.
       const user = isRecord(reply.user) ? reply.user : undefined;
@@ -24,8 +28,9 @@ export function useProfileSave(send: Send, afterSuccess: () => unknown = () => u
       return user;
     } finally {
       saving.value = false;
+      sent.value = undefined;
     }
   }
 
-  return { saving, save };
+  return { saving, sent, save };
 }

@@ -6,6 +6,8 @@ import DateField from '@/ui/DateField.vue';
 import { answer } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';
+import { scriptRequests } from '@/test/scripted-request';
+import { getLeaves } from '@/core/endpoints';
 
 enableAutoUnmount(afterEach);
 
@@ -129,5 +131,89 @@ describe('applying', () => {
     await flushPromises();
     expect(requests).toHaveLength(1);
     expect(screen.find('button[type="submit"] .q-spinner').exists()).toBe(false);
+  });
+});
+
+describe('an application on its way', () => {
+  const application: Entries = { type: 'Medical Leave', from: 'March 05, 2026', to: 'March 07, 2026', reason: 'Fever', file: new File(['x'.repeat(3000)], 'note.pdf') };
+
+  it('shows a progress bar of the percentage sent until the reply', async () => {
+    const screen = openScreen();
+    await fillIn(screen, application);
+    const sends = scriptRequests();
+    await submit(screen);
+    const bar = screen.find('[role="progressbar"]');
+    expect(bar.attributes('aria-label')).toBe('Application sent');
+    sends[0].sent(1500, 3400);
+    await flushPromises();
+    expect(screen.find('.upload-progress').text()).toBe('44% sent');
+    sends[0].answerJson({ status: 'success', msg: '' });
+    await flushPromises();
+    expect(screen.find('[role="progressbar"]').exists()).toBe(false);
+  });
+});
+
+describe('an application whose reply was lost', () => {
+  const application: Entries = { type: 'Medical Leave', from: 'March 05, 2026', to: 'March 07, 2026', reason: 'Fever' };
+  const leave = (members: Record<string, unknown>) => ({
+    leave_id: 9, leave_type: 'Medical Leave', leave_status: 'Pending', application_date: 'March 01, 2026', leave_from: 'March 05, 2026',
+    leave_to: 'March 07, 2026', leave_reason: 'Fever', document_attached: null, ...members,
+  });
+  const list = (...leaves: object[]) => ({ status: 'success', msg: '', leaves });
+  const lostLine = (screen: VueWrapper) => screen.find('.apply-leave__lost');
+
+  async function applyAndLose() {
+    const screen = openScreen();
+    await fillIn(screen, application);
+    const sends = scriptRequests();
+    await submit(screen);
+    sends[0].lose();
+    await flushPromises();
+    return { screen, sends };
+  }
+
+  it('reads the leave list and, when the application is there, shows it as sent and empties the form', async () => {
+    const { screen, sends } = await applyAndLose();
+    expect(sends.map((request) => request.path)).toEqual(['student/apply-leave', 'student/get-leaves']);
+    // The server may write the days its own way.
+    sends[1].answerJson(list(leave({ leave_id: 3, leave_status: 'Approved', leave_from: 'January 02, 2026' }), leave({ leave_from: 'March 5, 2026' })));
+    await flushPromises();
+    expect(lostLine(screen).text()).toBe('Your application reached the institute: it is on your list of leaves.');
+    expect(shownValues(screen)).toEqual([null, '', '', '', null]);
+    await fillIn(screen, application);
+    await submit(screen);
+    expect(sends.at(-1)?.path).toBe('student/apply-leave');
+  });
+
+  it.each([
+    ['an empty list', list()],
+    ['only an earlier application, already approved', list(leave({ leave_status: 'Approved' }))],
+    ['another application', list(leave({ leave_to: 'March 09, 2026' }))],
+  ])('with %s offers to send it again, keeping what was typed', async (_case, reply) => {
+    const { screen, sends } = await applyAndLose();
+    sends[1].answerJson(reply);
+    await flushPromises();
+    expect(lostLine(screen).text()).toBe('Your application did not reach the institute. Press "Apply Leave" to send it again.');
+    expect(shownValues(screen)).toEqual(['Medical Leave', 'March 05, 2026', 'March 07, 2026', 'Fever', null]);
+    await submit(screen);
+    expect(sends.map((request) => request.path)).toEqual(['student/apply-leave', 'student/get-leaves', 'student/apply-leave']);
+  });
+
+  it('when the list cannot be read either, reads it on the next press before sending, and never takes a kept copy for it', async () => {
+    signIn(student);
+    answer('/student/get-leaves', list());
+    await getLeaves();
+    const { screen, sends } = await applyAndLose();
+    sends[1].lose();
+    await flushPromises();
+    expect(lostLine(screen).text()).toContain('whether it arrived cannot be checked now');
+    await fillIn(screen, { reason: 'Fever and cough' });
+    await submit(screen);
+    expect(sends.map((request) => request.path)).toEqual(['student/apply-leave', 'student/get-leaves', 'student/get-leaves']);
+    // The list is searched for the application as it went out, not as it was changed since.
+    sends[2].answerJson(list(leave({})));
+    await flushPromises();
+    expect(sends).toHaveLength(3);
+    expect(lostLine(screen).text()).toBe('Your application reached the institute: it is on your list of leaves.');
   });
 });

@@ -1,3 +1,8 @@
+import { getCurrentLeaves } from '@/core/endpoints';
+import { recordsOf, textOf, type ReplyRecord } from '@/core/reply-values';
+import type { Check } from '@/ui/checked-send';
+import { attachedDocument } from './leaves';
+
 export const leaveTypes = ['Medical Leave', 'Urgent Piece of Work', 'Casual Leave'];
 
 export interface LeaveFormValues {
@@ -24,3 +29,41 @@ export function leaveFormData(values: LeaveFormValues): FormData {
   form.append('document_attached', values.document_attached ?? new File([], '', { type: 'application/octet-stream' }));
   return form;
 }
+
+const sameDay = (shown: string, sent: string) => {
+  if (shown.trim() === sent.trim()) return true;
+  const [day, sentDay] = [Date.parse(shown), Date.parse(sent)];
+  return !Number.isNaN(day) && day === sentDay;
+};
+
+/**
+ * Whether the leave list holds the application as it was sent: a pending one of the same type,
+ * dates and reason, with a document exactly when one was sent. The server writes the dates in
+ * its own way, so they are compared as days.
+ */
+export function holdsApplication(leaves: ReplyRecord[], values: LeaveFormValues): boolean {
+  return leaves.some(
+    (record) =>
+      textOf(record.leave_status) === 'Pending' &&
+      textOf(record.leave_type) === (values.leave_type ?? '') &&
+      sameDay(textOf(record.leave_from), values.leave_from ?? '') &&
+      sameDay(textOf(record.leave_to), values.leave_to ?? '') &&
+      textOf(record.leave_reason) === values.leave_reason &&
+      (attachedDocument(record) !== undefined) === (values.document_attached !== null),
+  );
+}
+
+/** Reads the leave list as the server has it now and looks for the application in it. */
+export function applicationOnServer(values: LeaveFormValues): Check<true> {
+  return async () => {
+    const reply = await getCurrentLeaves();
+    if (!reply) return 'unreadable';
+    return holdsApplication(recordsOf(reply, 'leaves'), values) ? { found: true } : 'absent';
+  };
+}
+
+export const lostReplyTexts = {
+  'not-arrived': 'Your application did not reach the institute. Press "Apply Leave" to send it again.',
+  unchecked: 'The reply to your application was lost, and whether it arrived cannot be checked now. Press "Apply Leave" to check again: it is sent again only if it did not arrive.',
+  arrived: 'Your application reached the institute: it is on your list of leaves.',
+};
