@@ -48,7 +48,7 @@ describe("the guardian's child", () => {
     expect(screen.find('.profile-head').text()).toContain('Ayesha Khan');
     const selected = () => screen.findAll('.child-header__child').map((item) => [item.attributes('role'), item.attributes('aria-selected')]);
     // The switch's name holds the text it shows: the name and the class line.
-    const shownText = screen.findAll('.child-header .profile-head .col > div').map((line) => line.text()).join(' ');
+    const shownText = screen.find('.child-header .profile-head').element.textContent;
     expect(shownText).toBe('Ayesha Khan Grade 7 - Blue');
     expect(screen.find('.child-header [aria-expanded]').attributes('aria-label')).toBe(`${shownText}, change child`);
     expect(screen.find('.child-header [role="listbox"]').attributes('aria-label')).toBe('Children');
