@@ -90,7 +90,7 @@ test("a student opens a date field's picker from the keyboard and closes it with
 
 test("a guardian changes the child without the mouse, and the inner screens name that child", async ({ page }) => {
   await signInByKeyboard(page, demo.guardian);
-  const header = page.getByRole('button', { name: 'Change child, now Ayesha Rashid', expanded: false });
+  const header = page.getByRole('button', { name: 'Ayesha Rashid Class 8 - Rose, change child', exact: true, expanded: false });
   await tabTo(page, header);
   await expectFocusRing(header);
   await page.keyboard.press('Enter');

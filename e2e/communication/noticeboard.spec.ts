@@ -1,5 +1,5 @@
 import { demo, expect, signIn, test } from '../support/fixtures';
-import { dateText, day, headerTitle, openTile, settled, textOfParts } from '../support/screens';
+import { dateText, day, headerTitle, openTile, screenshot, settled, textOfParts } from '../support/screens';
 
 test('a student opens a notice from the noticeboard and sees its title in the header over its formatted body', async ({ page }) => {
   await signIn(page, demo.student);
@@ -32,4 +32,17 @@ test('a student opens a notice from the noticeboard and sees its title in the he
   await settled(page);
   await expect(main.getByRole('table')).toBeVisible();
   await expect(headerTitle(page)).toHaveText(/^view-noticeboard$/i);
+});
+
+test('a notice title that holds TeX is typeset in the list', async ({ page }) => {
+  // The start-up typesetting pass, three seconds after the start, is over before the list opens.
+  await page.clock.install();
+  await signIn(page, { username: 'sara', password: 'student123' }, 'City Campus');
+  await page.clock.runFor(3500);
+  await openTile(page, 'Noticeboard', 'Noticeboard');
+  const examWeek = page.getByRole('main').getByRole('button', { name: /^Exam Week/ });
+  await expect(examWeek.locator('mjx-container')).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.getByRole('main')).not.toContainText('$');
+  await expect(examWeek).toContainText('Timetable');
+  await screenshot(page, 'noticeboard-math');
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demo, expect, signIn, test } from '../support/fixtures';
-import { cards, dateText, day, headerTitle, openDatePicker, openTile, pickerDayName, screenshot, settled } from '../support/screens';
+import { cards, childSwitch, dateText, day, headerTitle, openDatePicker, openTile, pickerDayName, screenshot, settled } from '../support/screens';
 
 const noConnection = 'No connection to the server. Check your internet connection and try again.';
 const ageLine = (page: Page) => page.getByText(/^Offline copy from \d{1,2}:\d{2} (AM|PM)$/);
@@ -123,7 +123,7 @@ test('a student keeps reading the screens already seen when the connection drops
 test('a guardian’s copies for one child never show for the other', async ({ page, context }) => {
   await signIn(page, demo.guardian);
   await appKept(page);
-  const childHeader = page.getByRole('button', { name: /^Change child, now / });
+  const childHeader = childSwitch(page);
   await expect(childHeader).toContainText('Ayesha Rashid');
   await openTile(page, 'Fee', 'Fee Account');
   const ayeshasFee = await shownCards(page);

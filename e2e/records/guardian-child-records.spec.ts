@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { termAttendance } from '../../server/domain/attendance';
 import { demo, expect, signIn, test } from '../support/fixtures';
-import { cards, dateText, day, isoDay, openTile, settled, textOfParts, weekdayDateText } from '../support/screens';
+import { cards, childSwitch, dateText, day, isoDay, openTile, settled, textOfParts, weekdayDateText } from '../support/screens';
 
 const ayesha = 1;
 const hamza = 3;
@@ -32,7 +32,7 @@ async function goHome(page: Page) {
 
 test('a guardian switches to the second child and then sees that child’s attendance and exams', async ({ page }) => {
   await signIn(page, demo.guardian);
-  const childHeader = page.getByRole('button', { name: /^Change child, now / });
+  const childHeader = childSwitch(page);
   await expect(childHeader).toContainText('Ayesha Rashid');
 
   // First child: Ayesha's register.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demo, expect, signIn, test } from '../support/fixtures';
-import { headerTitle, openTile, settled } from '../support/screens';
+import { childSwitch, headerTitle, openTile, settled } from '../support/screens';
 
 /** A tab that misses the other tabs' changes of the sign-in, as a frozen or discarded tab does. */
 async function missSignInEvents(page: Page) {
@@ -39,9 +39,9 @@ test("a guardian's child switch in one tab redraws the other for that child, hea
   const other = await context.newPage();
   await other.goto('/');
   await settled(other);
-  await other.getByRole('button', { name: /^Change child/ }).click();
+  await childSwitch(other).click();
   await other.getByRole('listbox', { name: 'Children' }).getByRole('option').nth(1).click();
-  await expect(other.getByRole('button', { name: /^Change child/ })).toContainText('Hamza Rashid');
+  await expect(childSwitch(other)).toContainText('Hamza Rashid');
 
   await expect(page.getByRole('banner')).toContainText('Hamza Rashid');
   await expect(headerTitle(page)).toHaveText('Attendance');

@@ -10,6 +10,14 @@ import { settled } from './screens';
 
 export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
+/**
+ * axe-core's WCAG 2.1 A and AA rules, with the one it still calls experimental: a control's name
+ * holds the text it shows (2.5.3).
+ */
+function wcagCheck(page: Page): AxeBuilder {
+  return new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).withTags(wcagTags);
+}
+
 /** One line per failing element: the rule, its impact and where it failed, so a report names the fault. */
 function violationLines(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): string[] {
   return violations.flatMap((violation) =>
@@ -27,7 +35,7 @@ export async function expectNoAxeViolations(page: Page, where = page.url()): Pro
   await page.evaluate(() =>
     Promise.all(document.getAnimations().filter((animation) => animation instanceof CSSTransition).map((animation) => animation.finished.catch(() => undefined))),
   );
-  const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  const results = await wcagCheck(page).analyze();
   expect.soft(violationLines(results.violations), `WCAG 2.1 A/AA violations on ${where}`).toEqual([]);
 }
 
@@ -38,7 +46,7 @@ export async function expectNoAxeViolations(page: Page, where = page.url()): Pro
  */
 export async function expectNotificationsPass(page: Page): Promise<void> {
   await expect(page.locator('.q-notification').first()).toHaveCSS('opacity', '1');
-  const results = await new AxeBuilder({ page }).include('.q-notifications').withTags(wcagTags).analyze();
+  const results = await wcagCheck(page).include('.q-notifications').analyze();
   expect.soft(violationLines(results.violations), 'WCAG 2.1 A/AA violations of the notifications').toEqual([]);
 }
 

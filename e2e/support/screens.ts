@@ -54,6 +54,11 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.q-loading')).toHaveCount(0);
 }
 
+/** The guardian's child switch on the dashboard, named by the child and class it shows. */
+export function childSwitch(page: Page): Locator {
+  return page.getByRole('button', { name: /, change child$/ });
+}
+
 /** Taps a dashboard tile and waits for the screen it opens, whose header names it. */
 export async function openTile(page: Page, tile: string, screenTitle: string): Promise<void> {
   await page.getByRole('link', { name: tile, exact: true }).click();

@@ -23,9 +23,20 @@ function dialogService(): Promise<CreateDialog> {
   return create;
 }
 
+type DialogButton = QDialogOptions['ok'];
+
+/** The toolkit writes a button's text in capitals; the app's buttons read as their texts are written. */
+function asWritten(button: DialogButton): DialogButton {
+  const plain = { flat: true, noCaps: true };
+  if (button === true) return plain;
+  if (typeof button === 'string') return { ...plain, label: button };
+  if (typeof button === 'object') return { ...plain, ...button };
+  return button;
+}
+
 /** A dialog of the service; the phone's back key closes it like a tap outside. */
 export async function openDialog(options: QDialogOptions) {
-  const dialog = (await dialogService())(options);
+  const dialog = (await dialogService())({ ...options, ok: asWritten(options.ok ?? true), cancel: asWritten(options.cancel) });
   const release = closeOnBackKey(() => dialog.hide());
   dialog.onDismiss(release);
   return dialog;

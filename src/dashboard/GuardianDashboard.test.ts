@@ -47,11 +47,15 @@ describe("the guardian's child", () => {
     expect(screen.findAll('.child-header__child').map((item) => item.text())).toEqual(['Ayesha KhanGrade 7 - Blue', 'Bilal KhanGrade 4 - Red']);
     expect(screen.find('.profile-head').text()).toContain('Ayesha Khan');
     const selected = () => screen.findAll('.child-header__child').map((item) => [item.attributes('role'), item.attributes('aria-selected')]);
-    expect(screen.find('.child-header [aria-expanded]').attributes('aria-label')).toBe('Change child, now Ayesha Khan');
+    // The switch's name holds the text it shows: the name and the class line.
+    const shownText = screen.find('.child-header .profile-head').element.textContent;
+    expect(shownText).toBe('Ayesha Khan Grade 7 - Blue');
+    expect(screen.find('.child-header [aria-expanded]').attributes('aria-label')).toBe(`${shownText}, change child`);
     expect(screen.find('.child-header [role="listbox"]').attributes('aria-label')).toBe('Children');
     expect(selected()).toEqual([['option', 'true'], ['option', 'false']]);
     await chooseChild(screen, 1);
     expect(screen.find('.profile-head').text()).toContain('Bilal Khan');
+    expect(screen.find('.child-header [aria-expanded]').attributes('aria-label')).toBe('Bilal Khan Grade 4 - Red, change child');
     expect(selected()).toEqual([['option', 'false'], ['option', 'true']]);
     expect(readStored('current_child')).toEqual(bilal);
     expect(requests.map(childOf)).toEqual([7, 8]);

@@ -57,6 +57,66 @@ describe('the diary', () => {
     expect(shown).toEqual([{ type: 'negative', message: failureTexts['no-reply'] }]);
   });
 
+  const fieldMessage = (screen: VueWrapper) => screen.find('.q-field__messages').text();
+  const press = (key: string) => async (screen: VueWrapper) => screen.find('input').trigger('keydown', { key });
+  // The toolkit's field reports leaving it once the focus has gone elsewhere.
+  const leave = async (screen: VueWrapper) => {
+    await screen.find('input').trigger('focusin');
+    await screen.find('input').trigger('focusout');
+    await settle();
+  };
+
+  it.each([
+    ['Enter', 'March 12, 2026', 'March 12, 2026', press('Enter')],
+    ['leaving the field', 'March 12, 2026', 'March 12, 2026', leave],
+    ['Enter', 'March 5, 2026', 'March 05, 2026', press('Enter')],
+    ['Enter', ' April 01,  2026 ', 'April 01, 2026', press('Enter')],
+  ])('loads a typed date at %s: %j is sent as %j', async (_key, typed, sent, act) => {
+    signIn(student);
+    const requests = answer('/student/get-homework', { status: 'success', msg: '', homework: [item(1, 'English', 'General')] });
+    const { screen } = await openScreen('/student/student-homework');
+    await screen.find('input').setValue(typed);
+    expect(requests).toHaveLength(1);
+    await act(screen);
+    await settle();
+    expect(requests.map((request) => request.fields[1])).toEqual([['date', formatDateText(new Date())], ['date', sent]]);
+    expect((screen.find('input').element as HTMLInputElement).value).toBe(sent);
+    expect(cards(screen)).toHaveLength(1);
+  });
+
+  it.each([
+    ['Marhc 12, 2026', 'at Enter', press('Enter'), 'Type a date such as March 05, 2026'],
+    ['February 30, 2026', 'on leaving the field', leave, 'Type a date such as March 05, 2026'],
+    ['', 'at Enter', press('Enter'), 'Select a date'],
+  ])('loads nothing for the typed text %j %s and says why under the field', async (typed, _when, act, message) => {
+    signIn(student);
+    const requests = answer('/student/get-homework', { status: 'success', msg: '', homework: [item(1, 'English', 'General')] });
+    const { screen } = await openScreen('/student/student-homework');
+    await screen.find('input').setValue(typed);
+    await act(screen);
+    await settle();
+    expect(requests).toHaveLength(1);
+    expect(fieldMessage(screen)).toBe(message);
+    // The items of the date last loaded stay; a change of the text takes the message away.
+    expect(cards(screen)).toHaveLength(1);
+    await screen.find('input').setValue('March 12, 2026');
+    await settle();
+    expect(fieldMessage(screen)).toBe('');
+  });
+
+  it('loads nothing when the field is left unchanged', async () => {
+    signIn(student);
+    const requests = answer('/student/get-homework', { status: 'success', msg: '', homework: [] });
+    const { screen } = await openScreen('/student/student-homework');
+    await leave(screen);
+    await screen.find('input').setValue('March 12, 2026');
+    await press('Enter')(screen);
+    await settle();
+    await leave(screen);
+    await settle();
+    expect(requests).toHaveLength(2);
+  });
+
   it('sends what the field holds at the close of the picker, an empty date too', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     signIn(guardian);

@@ -34,6 +34,8 @@ describe('the Create Paper screen', () => {
     await settle();
     expect(messageOf(screen, 'no_lq')).toBe('No of LQs should be less than 5');
     expect(messageOf(screen, 'no_mcq')).toBe('');
+    // The button reads as written, not in capitals.
+    expect([screen.find('button.full-width').text(), screen.find('button.full-width').classes('q-btn--no-uppercase')]).toEqual(['Generate AI Paper', true]);
     const target = new Promise<string>((resolve) => router.afterEach((to) => resolve(to.fullPath)));
     await screen.find('button.full-width').trigger('click');
     expect(await target).toBe('/paper-maker/generated-paper/4/10/6/6');

@@ -54,6 +54,8 @@ describe('the Create Quiz screen', () => {
     const { screen, router } = await openScreen('/quiz-game/7/MCQ/31');
     await type(screen, 'no_mcq', count);
     await type(screen, 'quiz_time', minutes);
+    // The button reads as written, not in capitals.
+    expect([screen.find('button.full-width').text(), screen.find('button.full-width').classes('q-btn--no-uppercase')]).toEqual(['Create Quiz', true]);
     const target = new Promise<string>((resolve) => router.afterEach((to) => resolve(to.fullPath)));
     await screen.find('button.full-width').trigger('click');
     expect(await target).toBe(path);

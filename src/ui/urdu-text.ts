@@ -1,5 +1,7 @@
 import './urdu-text.css';
+import { computed, type ComputedRef } from 'vue';
 import { getMedium } from '@/core/identity';
+import { provideUrduText } from './urdu-direction';
 
 /** Whether question text of this medium is shown in the Urdu text style. */
 export function isUrduMedium(medium: unknown): boolean {
@@ -14,4 +16,24 @@ export function urduTextClass(options: { editor?: boolean; medium?: unknown } = 
   const medium = 'medium' in options ? options.medium : getMedium();
   if (!isUrduMedium(medium)) return [];
   return options.editor ? ['urdu-text', 'urdu-text--editor'] : ['urdu-text'];
+}
+
+export interface UrduTextBlock {
+  class: string[];
+  dir?: 'rtl';
+}
+
+/**
+ * The attributes of a component's block of question text: in the Urdu text style it runs right
+ * to left whatever its first letter, and the rich text inside the component takes that direction
+ * instead of guessing one from its own first letter. All the component's rich text sits inside
+ * the block. The medium is the signed-in user's unless one is given.
+ */
+export function useUrduTextBlock(medium: () => unknown = getMedium): ComputedRef<UrduTextBlock> {
+  const block = computed<UrduTextBlock>(() => {
+    const classes = urduTextClass({ medium: medium() });
+    return classes.length > 0 ? { class: classes, dir: 'rtl' } : { class: [] };
+  });
+  provideUrduText(() => block.value.dir === 'rtl');
+  return block;
 }
