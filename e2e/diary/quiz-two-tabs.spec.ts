@@ -1,5 +1,5 @@
 import { demo, expect, signIn, test } from '../support/fixtures';
-import { headerTitle, screenshot } from '../support/screens';
+import { screenshot } from '../support/screens';
 import { acceptSubmissions, openQuiz } from '../support/quiz-attempt';
 
 test('two tabs answering different questions at the same moment both keep their answer, and the save asks before it sends both', async ({ page, context }) => {
@@ -28,6 +28,6 @@ test('two tabs answering different questions at the same moment both keep their 
   expect(sent).toEqual([]);
   await page.getByRole('button', { name: 'Save' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Submit' }).click();
-  await expect(headerTitle(page)).not.toHaveText('Quiz');
+  await expect(page).not.toHaveURL(/view-quiz/);
   expect(sent).toEqual([['A', 'B', null, null]]);
 });
