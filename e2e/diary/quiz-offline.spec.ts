@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoAxeViolations } from '../support/accessibility';
 import { demo, expect, signIn, test } from '../support/fixtures';
 import { headerTitle, screenshot } from '../support/screens';
 import { acceptSubmissions, openQuiz } from '../support/quiz-attempt';
@@ -20,6 +21,7 @@ test('a quiz reloaded offline stays on screen with "Try again", and its waiting 
   await page.clock.runFor(5 * 60_000 + 1000);
   await expect(page.getByText('Your answers are kept on this device but could not be sent.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Discard these answers' })).toBeVisible();
+  await expectNoAxeViolations(page, 'quiz, answers kept');
   expect(sent).toEqual([]);
 
   await page.reload();
@@ -27,6 +29,7 @@ test('a quiz reloaded offline stays on screen with "Try again", and its waiting 
   await expect(page.getByText('No connection to the server.', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await screenshot(page, 'quiz-offline');
+  await expectNoAxeViolations(page, 'quiz, no connection');
   expect(new URL(page.url()).pathname).toBe('/student/view-quiz/1');
 
   await context.setOffline(false);

@@ -1,3 +1,4 @@
+import { expectNoAxeViolations } from '../support/accessibility';
 import { expect, signIn, test } from '../support/fixtures';
 import { headerTitle, screenshot, settled } from '../support/screens';
 import { openQuiz } from '../support/quiz-attempt';
@@ -18,6 +19,7 @@ test('one minute before the end the quiz warns once and the countdown turns ambe
   await expect(countdown).toHaveText('60 s');
   await expect(countdown).toHaveCSS('background-color', 'rgb(255, 224, 130)');
   await screenshot(page, 'quiz-last-minute');
+  await expectNoAxeViolations(page, 'quiz, last minute');
   await page.clock.runFor(2000);
   await expect(warning).toHaveCount(1);
 
@@ -28,4 +30,5 @@ test('one minute before the end the quiz warns once and the countdown turns ambe
   await expect(result).toContainText(/^\s*Time is up: your answers were submitted\./);
   await expect(result.getByText('You have got 50% marks')).toBeVisible();
   await screenshot(page, 'quiz-time-up-result');
+  await expectNoAxeViolations(page, 'quiz result, time up');
 });
