@@ -390,6 +390,30 @@ describe('answers the server refused at time over', () => {
   });
 });
 
+describe('"Submit again" after a refusal by a quiz that changed', () => {
+  it('loads the questions anew and sends each answer in the place of its question', async () => {
+    const [first, second, third, fourth, fifth] = quizOf().questions as { q_type: string; question: string }[];
+    let questions = [first, second, third, fourth, fifth];
+    let accepted = false;
+    answer('/student/load-student-quiz', () => ({ status: 'success', msg: '', quiz: quizOf({ questions, submission: accepted ? { obtained_marks: 4 } : null }) }));
+    const saves = answer('/student/save-quiz-response', (request) => {
+      accepted = sentAnswers(request).length === questions.length;
+      return accepted ? { status: 'success', msg: '' } : { status: 'error', msg: 'The answers of this quiz could not be read' };
+    });
+    store(running({ start_time: startOfDay - 4 * minute, answers: ['A', 'B', '<p>Inertia</p>', null, 'D'], answered_at: [1, 2, 3, 0, 5] }));
+    const { screen, router } = await openQuiz('/student/view-quiz/9');
+    // The institute adds a question before the time is over.
+    questions = [mcq('New'), first, second, third, fourth, fifth];
+    await tick(minute);
+    expect(saves).toHaveLength(1);
+    expect(screen.find('.quiz__kept').exists()).toBe(true);
+    await buttonByText(screen, 'Submit again').trigger('click');
+    await settle();
+    expect(sentAnswers(saves[1])).toEqual([null, 'A', 'B', '<p>Inertia</p>', null, 'D']);
+    expect(router.currentRoute.value.name).toBe('Quiz Result');
+  });
+});
+
 describe('a store that refuses to write', () => {
   it('keeps the countdown running, says so once, and sends the answers held in memory at time over', async () => {
     const { saves } = serveQuiz();

@@ -8,7 +8,7 @@ import { onBeforeUnmount, ref } from 'vue';
 import { removeStored, writeStored } from '@/core/store';
 import { readDurable, removeDurable, writeDurable } from './attempt-durable-store';
 import {
-  attemptNow, emptyAttempt, holdInMemory, mergeAttempts, newerAttempt, openAttempt, parseAttempt, readAttempt, sameProgress,
+  attemptNow, emptyAttempt, holdInMemory, matchAnswers, mergeAttempts, newerAttempt, openAttempt, parseAttempt, readAttempt, sameProgress,
   secondsLeft, startedAttempt, withAnswer, type Answer, type QuizAttempt,
 } from './quiz-attempt';
 
@@ -174,6 +174,16 @@ export function useQuizSession() {
     }
   }
 
+  /** Takes the questions of the quiz loaded anew: the answers go to their questions, wherever these now stand. */
+  function refit(fingerprints: string[]) {
+    if (!options || submitted) return;
+    options = { ...options, fingerprints };
+    const { attempt: matched, changed } = matchAnswers(attempt.value, fingerprints);
+    attempt.value = matched;
+    if (changed) lostAnswers.value = matched.unmatched.length;
+    store();
+  }
+
   function startQuiz() {
     if (!options || options.minutes === undefined) return;
     attempt.value = startedAttempt(attempt.value, now());
@@ -232,6 +242,6 @@ export function useQuizSession() {
 
   return {
     attempt, timerCount, sending, sendFailed, storeFailed, lostAnswers,
-    open, startQuiz, saveResponse, ResponseAnswer, moveQuestion, discard,
+    open, refit, startQuiz, saveResponse, ResponseAnswer, moveQuestion, discard,
   };
 }
