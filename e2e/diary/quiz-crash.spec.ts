@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { demo, expect, signIn, test } from '../support/fixtures';
-import { openQuiz } from '../support/quiz-attempt';
+import { keepQuizzesOpen, openQuiz } from '../support/quiz-attempt';
 
 /** The pid of the browser's own process (not of a renderer or helper) running on a profile. */
 function browserPid(profile: string): number {
@@ -33,6 +33,7 @@ test('an answer given a second and a half before the browser is killed is there 
   let context: BrowserContext | undefined;
   try {
     context = await launch();
+    await keepQuizzesOpen(context);
     const page = context.pages()[0] ?? (await context.newPage());
     await signIn(page, demo.student);
     await openQuiz(page, 1);
@@ -45,6 +46,7 @@ test('an answer given a second and a half before the browser is killed is there 
     await context.waitForEvent('close');
 
     context = await launch();
+    await keepQuizzesOpen(context);
     const reopened = context.pages()[0] ?? (await context.newPage());
     // The sign-in, kept in the browser's own store, may be lost with the crash.
     await reopened.goto('/');

@@ -1,8 +1,9 @@
 import { demo, expect, signIn, test } from '../support/fixtures';
 import { settled } from '../support/screens';
-import { openQuiz, secondsShown } from '../support/quiz-attempt';
+import { keepQuizzesOpen, openQuiz, secondsShown } from '../support/quiz-attempt';
 
 test('signing out during a quiz asks first; signing in again resumes the same answers with a clock that kept running', async ({ page }) => {
+  await keepQuizzesOpen(page.context());
   await page.clock.install();
   await signIn(page, demo.student);
   await openQuiz(page, 1);

@@ -1,5 +1,5 @@
 /** Steps the quiz-attempt journeys share. */
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { headerTitle, settled } from './screens';
 
@@ -19,10 +19,12 @@ export async function secondsShown(page: Page): Promise<number> {
 
 /**
  * Answers every submission of the page as accepted without storing it, so that the demo's quizzes
- * stay open for the other journeys; returns the "answers" field of each send.
+ * stay open for the other journeys; returns the "answers" field of each send. The quiz loaded
+ * after it shows no submission either, so the result screen moves on to the dashboard.
  */
 export async function acceptSubmissions(page: Page): Promise<unknown[][]> {
   const sent: unknown[][] = [];
+  await keepQuizzesOpen(page.context());
   await page.context().route('**/student/save-quiz-response', async (route) => {
     const body = route.request().postDataBuffer()?.toString() ?? '';
     const field = /name="answers"\r\n\r\n([^\r]*)\r\n/.exec(body);
@@ -30,4 +32,17 @@ export async function acceptSubmissions(page: Page): Promise<unknown[][]> {
     await route.fulfill({ json: { status: 'success', msg: 'Your quiz has been submitted.' } });
   });
   return sent;
+}
+
+/**
+ * Shows the demo's quizzes as not yet submitted, whatever journeys ran before: a journey whose
+ * answers never reach the server can take a quiz that another journey has submitted.
+ */
+export async function keepQuizzesOpen(context: BrowserContext): Promise<void> {
+  await context.route('**/student/load-student-quiz', async (route) => {
+    const response = await route.fetch();
+    const reply = await response.json();
+    if (reply?.quiz) reply.quiz.submission = null;
+    await route.fulfill({ response, json: reply });
+  });
 }
