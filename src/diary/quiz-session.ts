@@ -49,6 +49,8 @@ export function useQuizSession() {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let submitted = false;
   let warned = false;
+  /** The screen was left: an opening still reading the durable copy starts nothing. */
+  let left = false;
   let anchor: { time: number; monotonic: number } | undefined;
 
   /**
@@ -157,8 +159,9 @@ export function useQuizSession() {
 
   /** Takes up the newer of the stored and the durable attempt of a quiz that has just been loaded. */
   async function open(session: QuizSessionOptions): Promise<void> {
-    options = session;
     const durable = parseAttempt(await readDurable(session.key));
+    if (left) return;
+    options = session;
     const opening = openAttempt(newerAttempt(readLocal(session.key), durable), session.fingerprints, session.minutes, Date.now());
     attempt.value = opening.attempt;
     if (opening.kind !== 'pending' && opening.changed) lostAnswers.value = opening.attempt.unmatched.length;
@@ -235,6 +238,7 @@ export function useQuizSession() {
   window.addEventListener('storage', onStorage);
   window.addEventListener('online', onOnline);
   onBeforeUnmount(() => {
+    left = true;
     stopCountdown();
     window.removeEventListener('storage', onStorage);
     window.removeEventListener('online', onOnline);
