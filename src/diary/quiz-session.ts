@@ -134,7 +134,8 @@ export function useQuizSession() {
     sendFailed.value = attempt.value.status === 'ended';
   }
 
-  function forget() {
+  /** Drops the attempt from the device: after it was accepted, or on the student's word when it cannot be sent. */
+  function discard() {
     submitted = true;
     stopCountdown();
     if (!options) return;
@@ -148,13 +149,8 @@ export function useQuizSession() {
   }
 
   function finish(timeUp: boolean) {
-    forget();
+    discard();
     options?.onSubmitted(timeUp);
-  }
-
-  /** Drops the attempt for good, on the student's word, when the answers cannot be sent. */
-  function discard() {
-    forget();
   }
 
   /** Takes up the newer of the stored and the durable attempt of a quiz that has just been loaded. */
