@@ -95,9 +95,17 @@ async function startQuizAttempt(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
 }
 
-/** A quiz's attempt on show: its first question, and its first written answer with the answer editor. */
+/** A quiz's attempt on show: its first question, the save's confirmation, and its first written answer with the answer editor. */
 const quizStates: ScreenState[] = [
   { name: 'attempt started', open: startQuizAttempt },
+  {
+    name: 'submit confirmation',
+    async open(page) {
+      await startQuizAttempt(page);
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
   {
     name: 'written answer',
     async open(page) {

@@ -117,3 +117,31 @@ describe('the answer editor’s values', () => {
     editor.unmount();
   });
 });
+
+describe('the answer editor with limited room', () => {
+  const type = async (editor: ReturnType<typeof mount>, markup: string) => {
+    const content = editor.find('.q-editor__content');
+    content.element.innerHTML = markup;
+    await content.trigger('input');
+  };
+
+  it.each([
+    ['well within the room', '<p>short</p>', ''],
+    ['past 80% of it', `<p>${'x'.repeat(850)}</p>`, '0.1 KB left for this answer'],
+  ])('%s: the line under it says %j', async (_case, markup, line) => {
+    const editor = mount(AnswerEditor, { props: { maxBytes: 1000 }, attachTo: document.body });
+    await type(editor, markup);
+    expect(editor.emitted('output')?.at(-1)).toEqual([markup]);
+    expect(editor.find('.custom-editor__room').exists() ? editor.find('.custom-editor__room').text() : '').toBe(line);
+    editor.unmount();
+  });
+
+  it('refuses input beyond the room: the text that fitted stays, nothing goes out, and it says why', async () => {
+    const editor = mount(AnswerEditor, { props: { maxBytes: 100, initialText: '<p>fits</p>', measure: (markup: string) => markup.length * 2 }, attachTo: document.body });
+    await type(editor, `<p>${'y'.repeat(60)}</p>`);
+    expect(editor.emitted('output')).toBeUndefined();
+    expect(editor.find('.q-editor__content').element.innerHTML).toBe('<p>fits</p>');
+    expect(editor.find('.custom-editor__room').text()).toBe('This answer is full: shorten it to add more.');
+    editor.unmount();
+  });
+});

@@ -37,3 +37,16 @@ export function holdsFile(data: DataTransfer | null): boolean {
   if (data.files && data.files.length > 0) return true;
   return Array.from(data.items ?? []).some((item) => item.kind === 'file');
 }
+
+export const utf8Bytes = (text: string) => new TextEncoder().encode(text).length;
+
+/** The share of the room after which the editor shows what is left. */
+export const roomShownFrom = 0.8;
+
+/** The line under an editor with limited room: empty until most of the room is taken. */
+export function roomText(used: number, room: number, refused: boolean): string {
+  if (refused) return 'This answer is full: shorten it to add more.';
+  if (used <= room * roomShownFrom) return '';
+  const left = Math.max(0, room - used);
+  return `${(left / 1024).toFixed(1)} KB left for this answer`;
+}

@@ -1,0 +1,34 @@
+import { expectNoAxeViolations } from '../support/accessibility';
+import { expect, signIn, test } from '../support/fixtures';
+import { headerTitle, screenshot, settled } from '../support/screens';
+import { openQuiz } from '../support/quiz-attempt';
+
+const sara = { username: 'sara', password: 'student123' };
+
+test('one minute before the end the quiz warns once and the countdown turns amber; at time over the result says the time was up', async ({ page }) => {
+  await page.clock.install();
+  await signIn(page, sara, 'City Campus');
+  await openQuiz(page, 8);
+  await page.getByRole('radio').first().click();
+  const countdown = page.getByRole('timer');
+  await expect(countdown).toHaveCSS('background-color', 'rgb(255, 235, 238)');
+
+  await page.clock.runFor(9 * 60_000);
+  const warning = page.locator('.q-notification').filter({ hasText: 'One minute left.' });
+  await expect(warning).toHaveCount(1);
+  await expect(countdown).toHaveText('60 s');
+  await expect(countdown).toHaveCSS('background-color', 'rgb(255, 224, 130)');
+  await screenshot(page, 'quiz-last-minute');
+  await expectNoAxeViolations(page, 'quiz, last minute');
+  await page.clock.runFor(2000);
+  await expect(warning).toHaveCount(1);
+
+  await page.clock.runFor(60_000);
+  await expect(headerTitle(page)).toHaveText('Quiz Result');
+  await settled(page);
+  const result = page.locator('.quiz-result');
+  await expect(result).toContainText(/^\s*Time is up: your answers were submitted\./);
+  await expect(result.getByText('You have got 50% marks')).toBeVisible();
+  await screenshot(page, 'quiz-time-up-result');
+  await expectNoAxeViolations(page, 'quiz result, time up');
+});

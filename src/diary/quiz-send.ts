@@ -1,0 +1,17 @@
+/** Sending a quiz's answers: never a field larger than the server takes. */
+import { saveQuizResponse } from '@/core/endpoints';
+import { show } from '@/core/notify';
+import { fitsField } from './quiz-answer-size';
+import type { Answer } from './quiz-attempt';
+
+/** True when the server accepted the answers; a refusal, a failure or answers too large give false. */
+export async function sendQuizAnswers(quizId: string, answers: Answer[]): Promise<boolean> {
+  if (!fitsField(answers)) {
+    show('negative', 'Your answers are too long to be sent. Shorten a written answer, then send again.');
+    return false;
+  }
+  const form = new FormData();
+  form.append('answers', JSON.stringify(answers));
+  form.append('quiz_id', quizId);
+  return (await saveQuizResponse(form)) !== false;
+}
