@@ -311,8 +311,21 @@ describe('a quiz without a duration it can be run for', () => {
 });
 
 describe('a quiz that cannot be loaded', () => {
-  it('leads to the not-found screen', async () => {
-    answer('/student/load-student-quiz', HttpResponse.json({ message: 'Server Error' }, { status: 500 }));
+  it('stays, says why and loads again on "Try again" when the server failed', async () => {
+    let broken = true;
+    answer('/student/load-student-quiz', () => (broken ? HttpResponse.json({ message: 'Server Error' }, { status: 500 }) : { status: 'success', msg: '', quiz: quizOf() }));
+    const { screen, router } = await openQuiz('/student/view-quiz/9');
+    expect(router.currentRoute.value.fullPath).toBe('/student/view-quiz/9');
+    expect(screen.find('.read-failure__text').text()).toBe('Server Error');
+    broken = false;
+    await buttonByText(screen, 'Try again').trigger('click');
+    await flushPromises();
+    expect(screen.find('.read-failure').exists()).toBe(false);
+    expect(buttonByText(screen, 'Start Quiz').exists()).toBe(true);
+  });
+
+  it('leads to the not-found screen when the server says there is no such quiz', async () => {
+    answer('/student/load-student-quiz', HttpResponse.json({ message: 'No query results' }, { status: 404 }));
     const { router } = await openQuiz('/student/view-quiz/9');
     expect(router.currentRoute.value.fullPath).toBe('/404');
   });

@@ -1,29 +1,16 @@
 /**
- * The quiz screen's load: the quiz's call, told apart by how it failed. A call that got no reply
- * keeps the screen with a retry (the attempt may be running on this device); a refusal of the
- * server leads to the not-found screen.
+ * The quiz screen's load, told apart by how it failed: a quiz the server says does not exist leads
+ * to the not-found screen; any other failure keeps the screen with its failure card and a retry,
+ * as the attempt may be running on this device.
  */
-import { define, type Multipart } from '@/core/endpoint';
-import { identityPayload } from '@/core/identity';
-import { LaravelResponse } from '@/core/notify';
+import { loadStudentQuiz } from '@/core/endpoints';
 import type { ReplyRecord } from '@/core/reply-values';
+import { itemMissing } from '@/ui/read-failure';
 
-export type QuizLoad = { reply: ReplyRecord } | { failed: 'no-reply' | 'refused' };
+export type QuizLoad = { reply: ReplyRecord } | { failed: 'missing' | 'unanswered' };
 
 export async function loadQuizForAttempt(form: FormData): Promise<QuizLoad> {
-  let noReply = false;
-  const load = define<Multipart>({
-    path: '/student/load-student-quiz',
-    body: (body) => {
-      body.append('user', JSON.stringify(identityPayload()));
-      return body;
-    },
-    onFailure: (failure) => {
-      noReply = failure === undefined;
-      LaravelResponse(failure);
-    },
-  });
-  const reply = await load(form);
+  const reply = await loadStudentQuiz(form);
   if (reply) return { reply };
-  return { failed: noReply ? 'no-reply' : 'refused' };
+  return { failed: itemMissing(reply) ? 'missing' : 'unanswered' };
 }
