@@ -4,7 +4,7 @@
  * status "success" and false otherwise; none throws.
  */
 import type { Reply } from './types';
-import { apiClient } from './api';
+import { apiClient, type ApiOutcome } from './api';
 import { getCache, setCache } from './cache';
 import { deviceOffline } from './device-network';
 import { showFailureNotice } from './failure-notice';
@@ -25,6 +25,8 @@ export interface Endpoint<A extends unknown[]> {
   onFailure?: (failure: FailedResponse | undefined) => void;
   /** A read of a screen: its last successful reply is kept and answers a later request that fails. */
   copies?: typeof requestCopies;
+  /** Told how each request ended, as the client answered it (so that a screen can say why a read failed). */
+  observe?: (path: string, outcome: ApiOutcome) => void;
 }
 
 /** Without a network a call is not tried: it fails at once, as one that got no reply. */
@@ -42,6 +44,7 @@ async function callEndpoint<A extends unknown[], R extends Reply>(endpoint: Endp
     // A read that got no readable reply is answered with its last copy, when there is one.
     const lastCopy = (): R | false => (copies ? (copies.fallback() as R | false) : false);
     const outcome = deviceOffline() ? noReply : await apiClient().post(endpoint.path, body);
+    endpoint.observe?.(endpoint.path, outcome);
     if ('failure' in outcome) {
       if (!outcome.failure) showFailureNotice('no-reply');
       (endpoint.onFailure ?? LaravelResponse)(outcome.failure);

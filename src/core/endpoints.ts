@@ -4,16 +4,21 @@
  */
 import type { Reply } from './types';
 import { define as defineEndpoint, type CachePolicy, type Endpoint, type Multipart, type Plain } from './endpoint';
+import { noteOutcome } from './failure-reasons';
 import { requestCopies } from './offline-copies';
 import { getUser } from './session';
 import { identityPayload } from './identity';
 
 export { getLoginCampuses, login } from './session-endpoints';
 
-/** `copy`: a read of a screen, whose last successful reply is kept and answers a later request that fails. */
-function define<A extends unknown[], R extends Reply = Reply>(endpoint: Omit<Endpoint<A>, 'copies'> & { copy?: boolean }) {
+/**
+ * `copy`: a read of a screen, whose last successful reply is kept and answers a later request that fails.
+ * Each function carries its path, by which `lastFailureReason` tells why its last request failed.
+ */
+function define<A extends unknown[], R extends Reply = Reply>(endpoint: Omit<Endpoint<A>, 'copies' | 'observe'> & { copy?: boolean }) {
   const { copy, ...described } = endpoint;
-  return defineEndpoint<A, R>(copy ? { ...described, copies: requestCopies } : described);
+  const call = defineEndpoint<A, R>({ ...described, observe: noteOutcome, ...(copy ? { copies: requestCopies } : {}) });
+  return Object.assign(call, { path: endpoint.path });
 }
 
 const identityText = () => JSON.stringify(identityPayload());
