@@ -152,6 +152,19 @@ describe('the quiz game', () => {
     expect(requests).toHaveLength(1);
   });
 
+  it('sets the review of an Urdu-medium game in the Urdu text style, its labels left to right', async () => {
+    signIn({ ...student, medium: 'Urdu' });
+    await play('1');
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle();
+    await buttonNamed('Review answers').trigger('click');
+    await settle();
+    const item = screen!.find('.game-review__item');
+    expect(item.find('.game-review__statement').element.closest('.urdu-text')).not.toBeNull();
+    expect(item.find('.game-review__top').attributes('dir')).toBe('ltr');
+    expect(item.find('.game-review__mark').attributes('dir')).toBe('ltr');
+  });
+
   it('plays again with the same settings: a new request, a new clock, no answers', async () => {
     const { requests } = await play('2');
     await choose(sevenAnswers);
