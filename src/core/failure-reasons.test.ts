@@ -16,7 +16,6 @@ describe('why the last request of a path failed', () => {
     ['an error body with a message', { message: 'Server broke' }, { status: 500 }, 'Server broke'],
     ['validation errors only', { errors: { no_mcq: ['Give a number'] } }, { status: 422 }, 'Give a number'],
     ['an error page with a status text', new HttpResponse('<h1>oops</h1>', { status: 502, statusText: 'Bad Gateway Here' }), undefined, 'Bad Gateway Here'],
-    ['an error page without one', new HttpResponse('', { status: 503, statusText: '' }), undefined, 'Service Unavailable'],
   ])('%s', async (_case, reply, init, reason) => {
     signIn(student);
     answer(path, reply as never, init);

@@ -5,13 +5,13 @@
  */
 import type { ApiOutcome } from './api';
 import type { FailedResponse } from './notify';
-import { failureTexts } from './failure-notice';
-import { reasonPhrase } from './reason-phrases';
 import { isRecord } from './reply-values';
 
 export const noConnection = 'No connection to the server.';
 /** A refusal or an error page that says nothing of its own. */
 export const refusedWithoutWords = 'The server could not answer this request.';
+// As the failure notice says it; repeated here so that the first screen's code need not share its table.
+const unreadable = 'The server sent a reply the app cannot read.';
 
 const reasons = new Map<string, string>();
 
@@ -21,12 +21,12 @@ function failureReason(failure: FailedResponse | undefined): string {
   if (!failure) return noConnection;
   const body = isRecord(failure.data) ? failure.data : {};
   const firstError = isRecord(body.errors) ? Object.values(body.errors).flat()[0] : undefined;
-  return wordsOf(body.message) ?? wordsOf(firstError) ?? wordsOf(failure.statusText) ?? reasonPhrase(failure.status) ?? refusedWithoutWords;
+  return wordsOf(body.message) ?? wordsOf(firstError) ?? wordsOf(failure.statusText) ?? refusedWithoutWords;
 }
 
 function reasonOf(outcome: ApiOutcome): string | undefined {
   if ('failure' in outcome) return failureReason(outcome.failure);
-  if (!isRecord(outcome.reply)) return failureTexts.unreadable;
+  if (!isRecord(outcome.reply)) return unreadable;
   if (outcome.reply.status !== 'success') return wordsOf(outcome.reply.msg) ?? refusedWithoutWords;
   return undefined;
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import darkFrame from '@/core/dark-frame.css?raw';
+import darkScreens from './dark-theme.css?raw';
 import { contrastRatio } from '@/test/contrast';
 import { brandShades } from '@/core/brand';
 
 /** The darkest and the lightest surface of the dark theme: the page (the toolkit's dark page) and the cards. */
 const darkSurfaces = ['#121212', brandShades.dark, '#2c2c2c'];
-const sheets = ['src/core/dark-frame.css', 'src/ui/dark-theme.css'].map((path) => readFileSync(resolve(path), 'utf8'));
+const sheets = [darkFrame, darkScreens];
 
 const colourIn = (text: string) => [...text.matchAll(/(?<![-\w])color:\s*(#[0-9a-f]{6})/gi)].map((match) => match[1].toLowerCase());
 /** The rule that keeps the charts' white cards with their dark text. */

@@ -4,7 +4,7 @@
  * inside the phone shell when it offers one, else the browser's print dialog.
  */
 import { typesetElements } from '@/core/math';
-import { systemPrintSheet } from '@/core/phone-shell';
+import { systemPrintSheet } from '@/core/phone-print';
 
 async function typesetAll(root: Element | null): Promise<void> {
   try {
