@@ -1,5 +1,5 @@
 import { expect, signIn, test } from '../support/fixtures';
-import { accounts, expectNoAxeViolations, expectNoSideScroll, expectNotificationsPass, screens, visit, type Account } from '../support/accessibility';
+import { accounts, darkThemeScreens, expectNoAxeViolations, expectNoSideScroll, expectNotificationsPass, screens, visit, type Account } from '../support/accessibility';
 
 // Each account's walk is long: the walks run side by side, each in a worker of its own.
 test.describe.configure({ mode: 'parallel' });
@@ -41,3 +41,36 @@ for (const viewport of viewports) {
     }
   });
 }
+
+test.describe('in the dark theme (390 px)', () => {
+  test.use({ colorScheme: 'dark', viewport: { width: 390, height: 844 } });
+
+  test('the login screen follows the device and passes the WCAG 2.1 A and AA rules, also with a refusal shown', async ({ page }) => {
+    await visit(page, '/login');
+    await expect(page.locator('body')).toHaveClass(/body--dark/);
+    await expectNoAxeViolations(page, 'login, dark');
+    await page.getByRole('button', { name: 'Login & Continue' }).click();
+    await expectNoAxeViolations(page, 'login with its field messages, dark');
+    await page.getByLabel('Username').fill('nobody');
+    await page.getByLabel('Password').fill('not-the-password');
+    await page.getByRole('button', { name: 'Login & Continue' }).click();
+    await expectNotificationsPass(page);
+  });
+
+  for (const account of Object.keys(darkThemeScreens) as Account[]) {
+    test(`the main screens of a ${account} pass the WCAG 2.1 A and AA rules, with their dialogs`, async ({ page }) => {
+      test.setTimeout(180_000);
+      await signIn(page, accounts[account]);
+      const checked = screens.filter((entry) => darkThemeScreens[account].includes(entry.name));
+      for (const screen of checked) {
+        await visit(page, screen.path);
+        await expectNoAxeViolations(page, `${screen.name}, dark`);
+        for (const state of screen.states ?? []) {
+          await visit(page, screen.path);
+          await state.open(page);
+          await expectNoAxeViolations(page, `${screen.name}, ${state.name}, dark`);
+        }
+      }
+    });
+  }
+});

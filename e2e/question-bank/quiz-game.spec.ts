@@ -54,3 +54,30 @@ test('a time of 0 minutes ends the game at once with the end card', async ({ pag
   await settled(page);
   await expect(page.locator('.quiz-game__end')).toHaveText(/You have Scored\s*0 out of 5\s*marks/);
 });
+
+test('without a connection the game does not start: the card says so, and "Try again" starts it once the network is back', async ({ page, context }) => {
+  await signIn(page, demo.student);
+  await page.goto('/quiz-game/1/MCQ/1');
+  await settled(page);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Create Quiz' }).click();
+  await settled(page);
+  const card = page.locator('.quiz-game__failed');
+  await expect(card).toContainText('The questions could not be loaded.');
+  await expect(card).toContainText('No connection to the server.');
+  await expect(page.locator('.quiz-game__clock')).toHaveCount(0);
+  await expect(page.getByText('Question: 1/0')).toHaveCount(0);
+  await context.setOffline(false);
+  await card.getByRole('button', { name: 'Try again' }).click();
+  await settled(page);
+  await expect(page.locator('.quiz-game__position')).toHaveText('Question: 1/10');
+  await expect(page.locator('.quiz-game__clock')).toBeVisible();
+});
+
+test("the server's refusal is said on the card", async ({ page }) => {
+  await signIn(page, demo.student);
+  await page.goto('/quiz-game/start-quiz/1/1/51/10');
+  await settled(page);
+  await expect(page.locator('.quiz-game__failed')).toContainText('No of MCQs should be from 1 to 50');
+  await expect(page.locator('.quiz-game__clock')).toHaveCount(0);
+});

@@ -273,6 +273,26 @@ export const screens: ScreenVisit[] = [
           await expect(page.getByRole('dialog')).toBeVisible();
         },
       },
+      {
+        name: 'review',
+        async open(page) {
+          await page.getByRole('radio').first().click();
+          await page.getByRole('button', { name: 'Submit' }).click();
+          await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+          await page.getByRole('button', { name: 'Review answers' }).click();
+          await expect(page.locator('.game-review__item mjx-container').first()).toBeVisible({ timeout: 15_000 });
+        },
+      },
+      {
+        name: 'questions not loaded',
+        async open(page) {
+          // A refusal: a request that fails outright would be reported in the console.
+          await page.route('**/student/load-quiz-game-mcq', (route) => route.fulfill({ json: { status: 'error', msg: 'No questions could be chosen' } }));
+          await visit(page, '/quiz-game/start-quiz/1/1/5/10');
+          await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+          await page.unroute('**/student/load-quiz-game-mcq');
+        },
+      },
     ],
   },
   { name: 'paper subjects', path: '/paper-maker/subject' },
@@ -284,6 +304,21 @@ export const screens: ScreenVisit[] = [
   },
   { name: 'not found', path: '/404' },
 ];
+
+/**
+ * The screens the dark theme is checked on, to keep the check short: the main screens of a
+ * student, with the states whose colours are their own (dialogs, the quiz game's review and its
+ * failure card); a guardian's own screens; the Urdu text style. The light pass covers every screen.
+ */
+export const darkThemeScreens: Record<Account, string[]> = {
+  student: [
+    'dashboard', 'noticeboard', 'one notice', 'messages', 'student profile', 'fee account', 'leaves', 'leave form', 'attendance',
+    'exam results', 'exam result', 'exam analysis', 'diary', 'homework with a submission form', 'quizzes', 'quiz', 'quiz result',
+    'questions', 'quiz game', 'generated paper',
+  ],
+  guardian: ['dashboard', 'guardian profile', 'guardian profile form', 'quizzes', 'exam result'],
+  'student in the Urdu medium': ['Urdu quiz', 'Urdu questions'],
+};
 
 /** Opens a screen at its address and waits for it to settle. */
 export async function visit(page: Page, path: string): Promise<void> {

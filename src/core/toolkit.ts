@@ -4,6 +4,7 @@ import { Loading, Quasar } from 'quasar';
 import 'quasar/dist/quasar.prod.css';
 import '@/core/accessibility.css';
 import '@/core/urdu-fonts.css';
+import '@/core/dark-frame.css';
 import { brandShades } from './brand';
 import { provideNotifications } from './notifications';
 
@@ -16,7 +17,8 @@ export function toolkitApp(): App | undefined {
 
 export function installToolkit(app: App): void {
   // Without a set of its own, the toolkit starts with the first screen's icons (see toolkit-icons).
-  app.use(Quasar, { plugins: { Loading }, config: { brand: { ...brandShades } } });
+  // The theme follows the device's dark setting, as it changes too.
+  app.use(Quasar, { plugins: { Loading }, config: { brand: { ...brandShades }, dark: 'auto' } });
   installedOn = app;
   provideNotifications(app);
 }

@@ -3,7 +3,7 @@ import { createApp } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installToolkit } from '@/core/toolkit';
 import { readStored } from '@/core/store';
-import { answer } from '@/test/api-server';
+import { answer, dropConnection } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
 
@@ -46,6 +46,8 @@ const press = async (name: string) => {
   await screen!.find(`[aria-label="${name}"]`).trigger('click');
   await settle();
 };
+
+const buttonNamed = (label: string) => screen!.findAll('button').find((button) => button.text() === label)!;
 
 async function choose(letters: readonly string[]) {
   for (const [position, letter] of letters.entries()) {
@@ -129,15 +131,78 @@ describe('the quiz game', () => {
     expect(text()).toContain('Your Quiz has ended You have Scored 0 out of 10 marks');
   });
 
-  it('plays no questions after a refusal, and reports 0 out of 0', async () => {
-    await play('10', { status: 'error', msg: 'No MCQs in this chapter' });
-    expect(screen!.find('.quiz-game__position').text()).toBe('Question: 1/0');
-    expect(screen!.find('.quiz-game__marks').text()).toBe('Marks: 0');
-    expect(screen!.find('.game-question').exists()).toBe(false);
-    for (const name of ['Previous question', 'Next question']) expect(screen!.find(`[aria-label="${name}"]`).attributes('disabled')).toBeDefined();
+  it('reviews the finished game on the device: each question with the chosen and the correct option', async () => {
+    const { requests } = await play();
+    await choose(sevenAnswers);
     await press('Submit');
-    await vi.waitFor(() => expect(document.querySelector('.q-dialog')?.textContent).toContain('You have Attempted 0 out of 0 question.'));
     await dialogButton('OK');
-    expect(text()).toContain('You have Scored 0 out of 0 marks');
+    expect(screen!.find('.game-review').exists()).toBe(false);
+    await buttonNamed('Review answers').trigger('click');
+    await settle();
+    const items = screen!.findAll('.game-review__item');
+    expect(items.map((item) => item.find('.game-review__verdict').text())).toEqual([
+      ...Array(5).fill('Right'), 'Wrong', 'Wrong', 'Not answered', 'Not answered', 'Not answered',
+    ]);
+    const marked = (index: number) => items[index].findAll('.game-review__option').map((option) => option.find('.game-review__mark').exists() ? option.find('.game-review__mark').text() : '');
+    expect(marked(0)).toEqual(['Your answer (right)', '', '', '']);
+    // Question 6: B is correct and A was chosen.
+    expect(marked(5)).toEqual(['Your answer (wrong)', 'Correct answer', '', '']);
+    expect(marked(9)).toEqual(['', 'Correct answer', '', '']);
+    expect(items[0].text()).toContain('Question 1');
+    expect(requests).toHaveLength(1);
+  });
+
+  it('sets the review of an Urdu-medium game in the Urdu text style, its labels left to right', async () => {
+    signIn({ ...student, medium: 'Urdu' });
+    await play('1');
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle();
+    await buttonNamed('Review answers').trigger('click');
+    await settle();
+    const item = screen!.find('.game-review__item');
+    expect(item.find('.game-review__statement').element.closest('.urdu-text')).not.toBeNull();
+    expect(item.find('.game-review__top').attributes('dir')).toBe('ltr');
+    expect(item.find('.game-review__mark').attributes('dir')).toBe('ltr');
+  });
+
+  it('plays again with the same settings: a new request, a new clock, no answers', async () => {
+    const { requests } = await play('2');
+    await choose(sevenAnswers);
+    await vi.advanceTimersByTimeAsync(120_000);
+    await settle();
+    await buttonNamed('Play again').trigger('click');
+    await settle();
+    expect(requests).toHaveLength(2);
+    expect(requests[1].fields.slice(1, 5)).toEqual(requests[0].fields.slice(1, 5));
+    expect(screen!.find('.quiz-game__clock').text()).toBe('120 s');
+    expect(screen!.find('.quiz-game__position').text()).toBe('Question: 1/10');
+    expect(screen!.findAll('.game-question__option input:checked, .game-question__option [aria-checked="true"]')).toHaveLength(0);
+    expect(readStored('quiz_game_response')).toMatchObject({ status: 'started', answers: [], current_question: 0 });
+    await press('Submit');
+    await dialogButton('OK');
+    expect(text()).toContain('You have Scored 0 out of 10 marks');
+  });
+
+  it.each([
+    ['a refusal', () => answer('/student/load-quiz-game-mcq', { status: 'error', msg: 'No of MCQs should be from 1 to 50' }), 'No of MCQs should be from 1 to 50'],
+    ['no reply', () => dropConnection('/student/load-quiz-game-mcq'), 'No connection to the server.'],
+  ])('does not start after %s: the card says what failed, and "Try again" starts the game', async (_case, fail, reason) => {
+    fail();
+    ({ screen } = await openScreen('/quiz-game/start-quiz/1/3/10/10'));
+    expect(screen.find('.quiz-game__failed').text()).toContain(reason);
+    expect(screen.find('.quiz-game__clock').exists()).toBe(false);
+    expect(screen.find('.quiz-game__position').exists()).toBe(false);
+    expect(screen.find('.quiz-game__end').exists()).toBe(false);
+    expect(readStored('quiz_game_response')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(screen.find('.quiz-game__end').exists()).toBe(false);
+
+    const requests = answer('/student/load-quiz-game-mcq', { status: 'success', msg: '', questions });
+    await buttonNamed('Try again').trigger('click');
+    await settle();
+    expect(requests).toHaveLength(1);
+    expect(screen.find('.quiz-game__failed').exists()).toBe(false);
+    expect(screen.find('.quiz-game__clock').text()).toBe('600 s');
+    expect(screen.find('.quiz-game__position').text()).toBe('Question: 1/10');
   });
 });

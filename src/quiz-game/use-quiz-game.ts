@@ -56,7 +56,16 @@ export function useQuizGame(quizTime: string) {
 
   const attempted = () => attemptedCount(response.value.answers);
 
+  /** Back to a game waiting for its questions, as when the screen opened. */
+  function newRound(): void {
+    clearTimeout(step);
+    response.value = newGame();
+    questions.value = [];
+    obtained_marks.value = 0;
+    timerCount.value = 0;
+  }
+
   onBeforeUnmount(() => clearTimeout(step));
 
-  return { response, questions, timerCount, obtained_marks, startQuiz, answer, move, attempted, endGame };
+  return { response, questions, timerCount, obtained_marks, startQuiz, answer, move, attempted, endGame, newRound };
 }
