@@ -6,7 +6,7 @@ import { fixCacheUser } from '@/core/cache';
 import { RenderMath } from '@/core/math-pass';
 import { discardUnreadableSignIn, isSignedIn } from '@/core/session';
 import { adoptStoredSignIn } from '@/core/sign-in';
-import { followSignInOfOtherTabs } from '@/shell/tab-sign-in';
+import { endSignInsTheServerRefuses, followSignInOfOtherTabs } from '@/shell/tab-sign-in';
 import { runStartupSteps } from '@/core/startup';
 import { loadNotificationService } from '@/core/notifications';
 import { installToolkit } from '@/core/toolkit';
@@ -47,6 +47,7 @@ export async function startApp(history: RouterHistory, root: string | Element = 
   app.use(router);
   app.mount(root);
   followSignInOfOtherTabs(app, router);
+  endSignInsTheServerRefuses(router);
   // When the first screen is up, as a performance mark: what the start-up benchmark reads.
   router
     .isReady()

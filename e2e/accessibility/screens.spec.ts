@@ -1,8 +1,20 @@
 import { expect, signIn, test } from '../support/fixtures';
 import { accounts, darkThemeScreens, expectNoAxeViolations, expectNoSideScroll, expectNotificationsPass, screens, visit, type Account } from '../support/accessibility';
 
-// Each account's walk is long: the walks run side by side, each in a worker of its own.
+// Each account's walk is long: it goes in parts of a few screens, which run side by side, each in a worker of its own.
 test.describe.configure({ mode: 'parallel' });
+
+const partSize = 6;
+
+/** The screens of an account's walk, a few at a time: each part is a journey of its own. */
+function inParts<T>(list: T[]): { label: string; part: T[] }[] {
+  const parts = [];
+  for (let start = 0; start < list.length; start += partSize) {
+    const part = list.slice(start, start + partSize);
+    parts.push({ label: `${start + 1}-${start + part.length} of ${list.length}`, part });
+  }
+  return parts;
+}
 
 const viewports = [
   { name: 'phone', width: 320, height: 640 },
@@ -24,20 +36,22 @@ for (const viewport of viewports) {
     });
 
     for (const account of Object.keys(accounts) as Account[]) {
-      test(`every screen of a ${account} passes the WCAG 2.1 A and AA rules, its dialogs open, and fits the width`, async ({ page }) => {
-        test.setTimeout(180_000);
-        await signIn(page, accounts[account]);
-        for (const screen of screens.filter((entry) => (entry.accounts ?? ['student', 'guardian']).includes(account))) {
-          await visit(page, screen.path);
-          await expectNoAxeViolations(page, screen.name);
-          await expectNoSideScroll(page, screen.name);
-          for (const state of screen.states ?? []) {
+      const walk = screens.filter((entry) => (entry.accounts ?? ['student', 'guardian']).includes(account));
+      for (const { label, part } of inParts(walk)) {
+        test(`screens ${label} of a ${account} pass the WCAG 2.1 A and AA rules, their dialogs open, and fit the width`, async ({ page }) => {
+          await signIn(page, accounts[account]);
+          for (const screen of part) {
             await visit(page, screen.path);
-            await state.open(page);
-            await expectNoAxeViolations(page, `${screen.name}, ${state.name}`);
+            await expectNoAxeViolations(page, screen.name);
+            await expectNoSideScroll(page, screen.name);
+            for (const state of screen.states ?? []) {
+              await visit(page, screen.path);
+              await state.open(page);
+              await expectNoAxeViolations(page, `${screen.name}, ${state.name}`);
+            }
           }
-        }
-      });
+        });
+      }
     }
   });
 }
@@ -58,19 +72,20 @@ test.describe('in the dark theme (390 px)', () => {
   });
 
   for (const account of Object.keys(darkThemeScreens) as Account[]) {
-    test(`the main screens of a ${account} pass the WCAG 2.1 A and AA rules, with their dialogs`, async ({ page }) => {
-      test.setTimeout(180_000);
-      await signIn(page, accounts[account]);
-      const checked = screens.filter((entry) => darkThemeScreens[account].includes(entry.name));
-      for (const screen of checked) {
-        await visit(page, screen.path);
-        await expectNoAxeViolations(page, `${screen.name}, dark`);
-        for (const state of screen.states ?? []) {
+    const walk = screens.filter((entry) => darkThemeScreens[account].includes(entry.name));
+    for (const { label, part } of inParts(walk)) {
+      test(`main screens ${label} of a ${account} pass the WCAG 2.1 A and AA rules, with their dialogs`, async ({ page }) => {
+        await signIn(page, accounts[account]);
+        for (const screen of part) {
           await visit(page, screen.path);
-          await state.open(page);
-          await expectNoAxeViolations(page, `${screen.name}, ${state.name}, dark`);
+          await expectNoAxeViolations(page, `${screen.name}, dark`);
+          for (const state of screen.states ?? []) {
+            await visit(page, screen.path);
+            await state.open(page);
+            await expectNoAxeViolations(page, `${screen.name}, ${state.name}, dark`);
+          }
         }
-      }
-    });
+      });
+    }
   }
 });

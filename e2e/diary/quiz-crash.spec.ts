@@ -48,11 +48,11 @@ test('an answer given a second and a half before the browser is killed is there 
     context = await launch();
     await keepQuizzesOpen(context);
     const reopened = context.pages()[0] ?? (await context.newPage());
-    // The sign-in, kept in the browser's own store, may be lost with the crash.
+    // The sign-in may be lost with the crash: on the device (the browser's own store), or on the
+    // institute's side (its cookie), whereupon the app signs out and asks for it again.
     await reopened.goto('/');
-    const login = reopened.getByRole('button', { name: 'Login & Continue' });
-    await expect(login.or(reopened.getByRole('link', { name: 'Online Quiz', exact: true }))).toBeVisible();
-    if (await login.isVisible()) await signIn(reopened, demo.student);
+    await reopened.waitForLoadState('networkidle');
+    if (await reopened.getByRole('button', { name: 'Login & Continue' }).isVisible()) await signIn(reopened, demo.student);
     await openQuiz(reopened, 1, false);
     await expect(reopened.getByText('Question: 2/4')).toBeVisible();
     await expect(reopened.getByRole('radio', { name: 'second law' })).toBeChecked();

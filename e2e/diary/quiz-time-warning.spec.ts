@@ -7,6 +7,17 @@ const sara = { username: 'sara', password: 'student123' };
 
 test('one minute before the end the quiz warns once and the countdown turns amber; at time over the result says the time was up', async ({ page }) => {
   await page.clock.install();
+  // Every notification that comes up, counted as it comes, so that one shown and gone counts too.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { shownNotifications: shown });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.matches('.q-notification')) shown.push(node.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const warningsShown = () => page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications.filter((text) => text.includes('One minute left.')).length);
   await signIn(page, sara, 'City Campus');
   await openQuiz(page, 8);
   await page.getByRole('radio').first().click();
@@ -20,8 +31,8 @@ test('one minute before the end the quiz warns once and the countdown turns ambe
   await expect(countdown).toHaveCSS('background-color', 'rgb(255, 224, 130)');
   await screenshot(page, 'quiz-last-minute');
   await expectNoAxeViolations(page, 'quiz, last minute');
-  await page.clock.runFor(2000);
-  await expect(warning).toHaveCount(1);
+  await page.clock.runFor(5000);
+  expect(await warningsShown()).toBe(1);
 
   await page.clock.runFor(60_000);
   await expect(headerTitle(page)).toHaveText('Quiz Result');

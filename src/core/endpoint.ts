@@ -12,7 +12,7 @@ import { LaravelResponse, notify, show, type FailedResponse } from './notify';
 import type { ReadRequest } from './offline-copies';
 import { isRecord } from './reply-values';
 import type { ReadFailure } from './screen-reads';
-import { checkTabSignIn, isTabSignInCurrent, signInTicket, ticketHolds } from './sign-in';
+import { checkTabSignIn, isTabSignInCurrent, signInRefused, signInTicket, ticketHolds } from './sign-in';
 
 export interface CachePolicy<A extends unknown[]> {
   name: (...args: A) => string;
@@ -63,6 +63,7 @@ async function callEndpoint<A extends unknown[], R extends Reply>(endpoint: Endp
     if ('failure' in outcome) {
       if (!outcome.failure) showFailureNotice(outcome.timedOut ? 'timeout' : 'no-reply');
       (endpoint.onFailure ?? LaravelResponse)(outcome.failure);
+      if (outcome.failure?.status === 401) signInRefused();
       return lastCopy(outcome.failure ? { kind: 'failed', response: outcome.failure } : { kind: 'no-reply' });
     }
     // A reply without a status (an empty object, say) says nothing of what happened: the app cannot read it.

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { applyLeave, getLeaves, getNoticeboards, getStudentSubjects, guardianEditProfile, saveQuizResponse, studentEditProfile, submitHomeworkResponse } from './endpoints';
+import { applyLeave, getLeaves, getNoticeboards, login, getStudentSubjects, guardianEditProfile, saveQuizResponse, studentEditProfile, submitHomeworkResponse } from './endpoints';
 import { signedOutElsewhereText } from './endpoint';
 import { fixCacheUser } from './cache';
 import { setCurrentChild, storeUser } from './session';
-import { followOtherTabs, isTabSignInCurrent } from './sign-in';
+import { followOtherTabs, isTabSignInCurrent, onSignInRefused } from './sign-in';
 import { signOut } from './sign-out';
 import { readStored, removeStored, storedKeys, writeStored } from './store';
 import { answer, apiBase, apiServer } from '@/test/api-server';
@@ -178,6 +178,25 @@ describe('following the other tabs', () => {
     vi.advanceTimersByTime(settle * 2);
     expect(follow).not.toHaveBeenCalled();
     expect(isTabSignInCurrent()).toBe(true);
+    stop();
+  });
+});
+
+describe('a sign-in the server no longer knows', () => {
+  it.each([
+    ['a read refused with 401 ends it', () => signIn(student), () => getLeaves(), '/student/get-leaves', 401, 1],
+    ['a write refused with 401 ends it', () => signIn(student), () => applyLeave(form()), '/student/apply-leave', 401, 1],
+    ['another failure status leaves it', () => signIn(student), () => getLeaves(), '/student/get-leaves', 500, 0],
+    ['a refused login, with nobody signed in, ends nothing', () => undefined, () => login(form()), 'login', 401, 0],
+  ])('%s', async (_case, before, call, path, status, ended) => {
+    before();
+    const end = vi.fn();
+    const stop = onSignInRefused(end);
+    answer(path, { message: 'You are not signed in, or your sign-in has ended. Please log in again.' }, { status });
+    const shown = watchNotifications();
+    expect(await call()).toBe(false);
+    expect(end).toHaveBeenCalledTimes(ended);
+    expect(shown.map(({ message }) => message)).toContain('You are not signed in, or your sign-in has ended. Please log in again.');
     stop();
   });
 });

@@ -73,6 +73,25 @@ export function endSignIn(): void {
   inFlight.clear();
 }
 
+let refusalHandler: (() => void) | undefined;
+
+/** Who ends this tab's sign-in when the institute's server no longer knows it. */
+export function onSignInRefused(handler: () => void): () => void {
+  refusalHandler = handler;
+  return () => {
+    if (refusalHandler === handler) refusalHandler = undefined;
+  };
+}
+
+/**
+ * The institute's server refused the sign-in this tab works for (its session ended, or the browser
+ * lost its cookie): nothing more can be read or sent under it, so it ends here too.
+ */
+export function signInRefused(): void {
+  if (tabSignIn === '' || !isTabSignInCurrent() || !refusalHandler) return;
+  refusalHandler();
+}
+
 export type SignInChange = 'signed-out' | 'changed';
 
 let follower: ((change: SignInChange) => void) | undefined;

@@ -5,7 +5,8 @@
  */
 import type { App } from 'vue';
 import type { Router } from 'vue-router';
-import { followOtherTabs, type SignInChange } from '@/core/sign-in';
+import { clearLogin } from '@/core/session';
+import { endSignIn, followOtherTabs, onSignInRefused, type SignInChange } from '@/core/sign-in';
 
 export function followSignInOfOtherTabs(app: App, router: Router, page: Pick<Location, 'replace' | 'reload'> = window.location): () => void {
   return followOtherTabs((change: SignInChange) => {
@@ -13,5 +14,16 @@ export function followSignInOfOtherTabs(app: App, router: Router, page: Pick<Loc
     app.unmount();
     if (change === 'signed-out') page.replace(router.resolve({ name: 'login' }).href);
     else page.reload();
+  });
+}
+
+/**
+ * A sign-in the institute's server no longer knows ends on the device too, and the login screen
+ * follows, under the server's message; the student's quiz attempts stay for the next sign-in.
+ */
+export function endSignInsTheServerRefuses(router: Router): () => void {
+  return onSignInRefused(() => {
+    endSignIn();
+    void clearLogin().then(() => router.replace({ name: 'login' }));
   });
 }
