@@ -20,12 +20,23 @@ export const figuresReply = {
   homework: 2,
 };
 
-/** Answers the three calls of the dashboard; each returns its recorded requests. */
+/** Answers the calls of the Today card with an empty day; each returns its recorded requests. */
+export function answerToday() {
+  return {
+    diary: answer('/student/get-homework', { status: 'success', msg: '', homework: [] }),
+    quizes: answer('/student/get-quizes', { status: 'success', msg: '', quizes: [] }),
+    fee: answer('/student/get-student-fee', { status: 'success', msg: '', fee: [] }),
+    attendance: answer('/student/get-attendance', { status: 'success', msg: '', attendance: [] }),
+  };
+}
+
+/** Answers the three calls of the dashboard, and those of its Today card; each returns its recorded requests. */
 export function answerDashboard(settings: unknown = {}, figures: unknown = figuresReply) {
   return {
     appSettings: answer('/institutes/get-app-settings', { status: 'success', msg: '', settings }),
     student: answer('/student/student-dashboard-data', figures as never),
     guardian: answer('/guardian/guardian-dashboard-data', figures as never),
+    today: answerToday(),
   };
 }
 
