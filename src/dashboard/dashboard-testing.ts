@@ -5,7 +5,10 @@ import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-rout
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { buildRoutes } from '@/shell/routes';
 import { answer } from '@/test/api-server';
+import { answerToday } from '@/test/today-answers';
 import DashboardScreen from './DashboardScreen.vue';
+
+export { answerToday };
 
 enableAutoUnmount(afterEach);
 
@@ -19,16 +22,6 @@ export const figuresReply = {
   notices: 9,
   homework: 2,
 };
-
-/** Answers the calls of the Today card with an empty day; each returns its recorded requests. */
-export function answerToday() {
-  return {
-    diary: answer('/student/get-homework', { status: 'success', msg: '', homework: [] }),
-    quizes: answer('/student/get-quizes', { status: 'success', msg: '', quizes: [] }),
-    fee: answer('/student/get-student-fee', { status: 'success', msg: '', fee: [] }),
-    attendance: answer('/student/get-attendance', { status: 'success', msg: '', attendance: [] }),
-  };
-}
 
 /** Answers the three calls of the dashboard, and those of its Today card; each returns its recorded requests. */
 export function answerDashboard(settings: unknown = {}, figures: unknown = figuresReply) {
