@@ -40,6 +40,8 @@ test('a student sees the analysis: the session’s overall line and one line per
   }
   await expect(charts.nth(6).locator('.apexcharts-datalabel').filter({ hasText: /\d/ })).toHaveText(['81']);
   await screenshot(page, 'exam-analysis');
+  await charts.nth(6).scrollIntoViewIfNeeded();
+  await screenshot(page, 'exam-analysis-one-exam');
 });
 
 test('an exam title with markup shows in the chart’s tooltip as the text it is', async ({ page }) => {
