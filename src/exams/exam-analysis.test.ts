@@ -20,7 +20,7 @@ const lineOptions = (title: string, categories: string[]) => ({
   title: { text: title, align: 'left' },
   grid: { row: { colors: ['#f3f3f3', 'transparent'], opacity: 1 } },
   colors: ['#7b1fa2'],
-  dataLabels: { enabled: true, formatter: expect.any(Function) },
+  dataLabels: { enabled: true, formatter: expect.any(Function), offsetY: -10 },
   markers: { size: 5 },
   yaxis: { min: 0, max: 100, tickAmount: 5, labels: { formatter: expect.any(Function) } },
   xaxis: { categories, tooltip: { formatter: expect.any(Function) } },

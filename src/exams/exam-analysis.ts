@@ -47,7 +47,8 @@ function lineOptions(title: string, categories: string[], accent: string, values
     title: { text: title, align: 'left' },
     grid: { row: { colors: ['#f3f3f3', 'transparent'], opacity: 1 } },
     colors: [accent],
-    dataLabels: { enabled: true, formatter: pointLabel },
+    // Above its marker, so that both show.
+    dataLabels: { enabled: true, formatter: pointLabel, offsetY: -10 },
     markers: { size: 5 },
     yaxis: { min: 0, max: yAxisTop(values), tickAmount: 5, labels: { formatter: (value: number) => String(Math.round(value)) } },
     xaxis: { categories, tooltip: { formatter: categoryText(categories) } },
