@@ -19,7 +19,7 @@ test("a student's dashboard shows the demo figures and every tile leads to its s
   await signIn(page, demo.student);
   await expect(page.getByText('Ayesha Rashid')).toBeVisible();
   await expect(card(page, 'Dues')).toContainText('Rs.7200');
-  await expect(card(page, 'Quizes')).toContainText('2');
+  await expect(card(page, 'Quizes')).toContainText('4');
   await expect(card(page, 'Notices')).toContainText('2');
   await expect(page.locator('.attendance-gauge')).toContainText('%');
 
@@ -52,7 +52,7 @@ test("a guardian switches to the second child, sees that child's figures and kee
   await signIn(page, demo.guardian);
   await expect(card(page, 'Dues')).toContainText('Rs.7200');
   await page.locator('.child-header').getByText('Ayesha Rashid').first().click();
-  await page.getByText('Hamza Rashid').click();
+  await page.locator('.child-header').getByText('Hamza Rashid').click();
   await expect(card(page, 'Dues')).toContainText('Rs.3700');
   await expect(card(page, 'Quizes')).toContainText('1');
   await page.reload();

@@ -33,8 +33,15 @@ test('a student sees the analysis: the session’s overall line and one line per
     await expect(line).not.toHaveAttribute('stroke-dashoffset');
     expect((await line.getAttribute('d'))?.match(/[ML]/g)).toHaveLength(exams.length);
     expect((await line.getAttribute('stroke'))?.replace(/\s/g, '')).toMatch(new RegExp(`^rgba?\\(${accent}[,)]`));
+    // Every point carries its value, a lone point too, against an axis from 0 to 100.
+    await expect(chart.locator('.apexcharts-datalabel').filter({ hasText: /\d/ })).toHaveCount(exams.length);
+    await expect(chart.locator('.apexcharts-series-markers path, .apexcharts-series-markers circle')).toHaveCount(exams.length);
+    await expect(chart.locator('.apexcharts-yaxis-label tspan')).toHaveText(['100', '80', '60', '40', '20', '0']);
   }
+  await expect(charts.nth(6).locator('.apexcharts-datalabel').filter({ hasText: /\d/ })).toHaveText(['81']);
   await screenshot(page, 'exam-analysis');
+  await charts.nth(6).scrollIntoViewIfNeeded();
+  await screenshot(page, 'exam-analysis-one-exam');
 });
 
 test('an exam title with markup shows in the chart’s tooltip as the text it is', async ({ page }) => {

@@ -133,12 +133,15 @@ test('a guardian’s copies for one child never show for the other', async ({ pa
   await page.getByRole('option', { name: /Hamza Rashid/ }).click();
   await expect(childHeader).toContainText('Hamza Rashid');
   await settled(page);
+  // The dashboard's row of each child has read that child's fee account, and kept its copy.
+  await expect(page.locator('.today-panel .q-skeleton, .today-panel [aria-busy]')).toHaveCount(0);
 
   await context.setOffline(true);
   await openTile(page, 'Fee', 'Fee Account');
-  await expect(ageLine(page)).toHaveCount(0);
-  await expect(cards(page).first()).toHaveText('Total Dues:–Paid Dues:–Pending Dues:–');
-  await expect(failureCard(page)).toContainText('No connection to the server.');
+  const hamzasFee = await shownCards(page);
+  expect(hamzasFee).not.toEqual(ayeshasFee);
+  expect(hamzasFee[0]).toMatch(/Pending Dues:\s*Rs\.3700/);
+  await expect(ageLine(page)).toBeVisible();
   await goHome(page);
 
   await childHeader.click();

@@ -146,6 +146,13 @@ export const screens: ScreenVisit[] = [
     path: '/',
     states: [
       {
+        name: 'today summary',
+        async open(page) {
+          await expect(page.locator('.today-card__line').first()).toBeVisible();
+          await expect(page.locator('.today-panel [aria-busy], .today-panel .q-skeleton')).toHaveCount(0);
+        },
+      },
+      {
         name: 'child list',
         async open(page) {
           const header = page.locator('.child-header').getByRole('button').first();
@@ -249,10 +256,11 @@ export const screens: ScreenVisit[] = [
       },
     ],
   },
+  { name: 'homework handed in', path: '/student/view-homework/4' },
   { name: 'quizzes', path: '/student/student-quizes', accounts: ['student', 'guardian', 'student in the Urdu medium'] },
   { name: 'quiz', path: '/student/view-quiz/2', accounts: ['student'], states: quizStates },
   { name: 'Urdu quiz', path: '/student/view-quiz/6', accounts: ['student in the Urdu medium'], states: quizStates },
-  { name: 'quiz result', path: '/student/view-quiz-response/4', accounts: ['student'] },
+  { name: 'quiz result', path: '/student/view-quiz-response/4', accounts: ['student', 'guardian'] },
   { name: 'study area subjects', path: '/study-area/subject' },
   { name: 'question types', path: '/study-area/type/1' },
   { name: 'chapters', path: '/study-area/1/Short' },

@@ -8,6 +8,7 @@ export const diaryFiles = {
   paragraphGuide: 'diary/english-paragraph-guide.png',
   cellDiagram: 'diary/biology-cell-diagram.png',
   urduEssay: 'homework/1-urdu-essay-ayesha.png',
+  chemistryEquations: 'homework/1-chemistry-equations-ayesha.png',
 } as const;
 
 export function ensureDiaryFiles(storageDir: string): void {
@@ -112,6 +113,23 @@ export const quizPlans: QuizPlan[] = [
       written('Short Question', '<p>Explain how to add two fractions with different denominators.</p>', 5),
     ],
   },
+  // Open quizzes that close today and tomorrow, for the day's summary on the dashboard.
+  {
+    id: 9, class_id: 1, medium: 'English', quiz_title: 'Biology: The Cell', instruction: '<p>Answer every question.</p>',
+    pass_percentage: 40, quiz_duration: '10', instant_result: 1, quiz_status: 'Published', end: 0,
+    questions: [
+      mcq('<p>The powerhouse of the cell is the:</p>', ['mitochondrion', 'nucleus', 'ribosome', 'cell wall'], 'A', 5),
+      mcq('<p>Plant cells have a cell wall made of:</p>', ['cellulose', 'protein', 'fat', 'starch'], 'A', 5),
+    ],
+  },
+  {
+    id: 10, class_id: 1, medium: 'English', quiz_title: 'Islamiat: Pillars of Islam', instruction: '<p>Answer every question.</p>',
+    pass_percentage: 40, quiz_duration: '10', instant_result: 0, quiz_status: 'Published', end: 1,
+    questions: [
+      mcq('<p>How many pillars of Islam are there?</p>', ['five', 'four', 'six', 'seven'], 'A', 5),
+      mcq('<p>The fast of Ramadan is called:</p>', ['sawm', 'zakat', 'hajj', 'salah'], 'A', 5),
+    ],
+  },
 ];
 
 /** The diary items of each section over the last days, and the submissions already handed in. */
@@ -135,10 +153,15 @@ export function seedDiary(db: Db, today: string): void {
     },
     { id: 2, section_id: 1, subject_title: 'Physics', homework_day: day(0), ...general, homework_type: 'Quiz', quiz_id: 1, homework_desc: '<p>Attempt the online quiz on <b>Force and Motion</b> before Friday.</p>' },
     {
+      // Due today and not handed in, while the Chemistry item below is due today and handed in.
       id: 3, section_id: 1, subject_title: 'Mathematics', homework_day: day(0), ...general, homework_type: 'Video Lecture', video_url: 'M7lc1UVf-VE',
       homework_desc: '<p>Watch the lecture on factorisation, then solve exercise 4.2. Remember $a^2 - b^2 = (a - b)(a + b)$.</p>',
+      submitable: 1, submission_day: day(0),
     },
-    { id: 4, section_id: 1, subject_title: 'Chemistry', homework_day: day(0), ...general, homework_desc: '' },
+    {
+      id: 4, section_id: 1, subject_title: 'Chemistry', homework_day: day(0), ...general, submitable: 1, submission_day: day(0),
+      homework_desc: '<p>Balance the equations of exercise 3.1 and upload your working.</p>',
+    },
     {
       id: 5, section_id: 1, subject_title: 'Urdu', homework_day: day(-1), ...general, submitable: 1, submission_day: day(1),
       homework_desc: '<p>مضمون <b>"میرا پسندیدہ کھیل"</b> لکھیں۔</p>',
@@ -163,5 +186,6 @@ export function seedDiary(db: Db, today: string): void {
   insertRows(db, 'homework_submissions', [
     { homework_id: 5, student_id: 1, submission_file: diaryFiles.urduEssay, submission_time: `${dateText(day(-1))} 07:45 PM` },
     { homework_id: 7, student_id: 1, submission_file: '', submission_time: `${dateText(day(-1))} 08:15 PM` },
+    { homework_id: 4, student_id: 1, submission_file: diaryFiles.chemistryEquations, submission_time: `${dateText(day(0))} 07:30 AM` },
   ]);
 }

@@ -18,6 +18,8 @@ const SUNDAY = 0;
  */
 export function termAttendance(studentId: number, today = todayIso()): AttendanceDay[] {
   const absentEvery = 6 + (studentId % 4);
+  // Every third student is absent today (a school day), so that the demo shows an absence of the day.
+  const absentAt = studentId % 3 === 0 ? 0 : 2;
   const leaveEvery = 7 + ((studentId * 3) % 5);
   const termStart = firstOfMonthBefore(today, 3);
   const days: AttendanceDay[] = [];
@@ -27,7 +29,7 @@ export function termAttendance(studentId: number, today = todayIso()): Attendanc
       days.push({ day, status: 'Holiday' });
       continue;
     }
-    const status = schoolDays % absentEvery === 2 ? 'Absent' : schoolDays % leaveEvery === 4 ? 'Leave' : 'Present';
+    const status = schoolDays % absentEvery === absentAt ? 'Absent' : schoolDays % leaveEvery === 4 ? 'Leave' : 'Present';
     days.push({ day, status });
     schoolDays += 1;
   }

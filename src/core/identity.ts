@@ -25,6 +25,27 @@ function childPayload(child: ChildRecord): Record<string, unknown> {
   };
 }
 
+let namedChild: ChildRecord | undefined;
+
+/** The child the calls of a guardian name: the one `forChild` names while it runs, else the stored current child. */
+export function askedChild(): ChildRecord | undefined {
+  return namedChild ?? getCurrentChild();
+}
+
+/**
+ * Runs `call` with the calls it starts naming `child`; the stored current child stays as it is.
+ * An endpoint function builds its body before it first waits, so the calls `call` starts
+ * synchronously carry `child`; a cached endpoint asks its cache first, so it is not to be used here.
+ */
+export function forChild<T>(child: ChildRecord, call: () => T): T {
+  namedChild = child;
+  try {
+    return call();
+  } finally {
+    namedChild = undefined;
+  }
+}
+
 /**
  * The identity sent as "user" with the API calls, built from the store at each call.
  * Members whose stored value is absent are undefined here and so left out of the JSON text.
@@ -45,7 +66,7 @@ export function identityPayload(): Record<string, unknown> | false {
     return { student_id: user.student_id, ...shared, user_type: 'Student', subjects: subjectList(user) };
   }
   if (user.user_type === 'Guardian') {
-    const child = getCurrentChild();
+    const child = askedChild();
     return { guardian_id: user.guardian_id, ...shared, user_type: 'Guardian', child: child && childPayload(child) };
   }
   return {};

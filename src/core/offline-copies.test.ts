@@ -9,6 +9,7 @@ import {
 } from './endpoints';
 import { clearCache } from './cache';
 import { oldestCopyShown, readFailed, readFailure } from './screen-reads';
+import { forChild } from './identity';
 import { clearLogin, setCurrentChild } from './session';
 import { readStored, storedKeys } from './store';
 import { answer, dropConnection } from '@/test/api-server';
@@ -208,6 +209,19 @@ describe('copies belong', () => {
     expect(await guardianDashboardData()).toBe(false);
     setCurrentChild(firstChild);
     expect(await guardianDashboardData()).toMatchObject({ quizes: 7 });
+  });
+
+  it('to the child a call names for another child: its copy is that child’s, and the current child stays stored', async () => {
+    signIn(guardian, firstChild);
+    const requests = answer('/student/get-quizes', (request) => ({ status: 'success', msg: '', quizes: [{ quiz_id: JSON.parse(request.fields[0][1]).child.student_id }] }));
+    const pending = forChild(secondChild, () => getQuizes());
+    const later = getQuizes();
+    await Promise.all([pending, later]);
+    expect(requests.map((request) => JSON.parse(request.fields[0][1]).child.student_id)).toEqual([8, 7]);
+    expect(readStored('current_child')).toEqual(firstChild);
+    dropConnection('/student/get-quizes');
+    expect(await forChild(secondChild, () => getQuizes())).toMatchObject({ quizes: [{ quiz_id: 8 }] });
+    expect(await getQuizes()).toMatchObject({ quizes: [{ quiz_id: 7 }] });
   });
 
   it('to the request: another attendance range has a copy of its own', async () => {

@@ -8,7 +8,8 @@
 import type { Reply } from './types';
 import { isRecord } from './reply-values';
 import { readStored, removeStored, storedKeys, writeStored } from './store';
-import { getCurrentChild, getUser } from './session';
+import { askedChild } from './identity';
+import { getUser } from './session';
 import { trackRead, type ReadFailure } from './screen-reads';
 
 const copyPrefix = 'offline_copy_';
@@ -40,7 +41,7 @@ function requestFields(body: FormData | object): unknown {
 export function copyKey(path: string, body: FormData | object): string | undefined {
   const user = getUser();
   if (!user) return undefined;
-  const child = user.user_type === 'Guardian' ? (getCurrentChild()?.student_id ?? null) : null;
+  const child = user.user_type === 'Guardian' ? (askedChild()?.student_id ?? null) : null;
   return copyPrefix + JSON.stringify([user.user_type ?? null, user.user_id ?? null, child, path, requestFields(body)]);
 }
 

@@ -5,7 +5,10 @@ import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-rout
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { buildRoutes } from '@/shell/routes';
 import { answer } from '@/test/api-server';
+import { answerToday } from '@/test/today-answers';
 import DashboardScreen from './DashboardScreen.vue';
+
+export { answerToday };
 
 enableAutoUnmount(afterEach);
 
@@ -20,12 +23,13 @@ export const figuresReply = {
   homework: 2,
 };
 
-/** Answers the three calls of the dashboard; each returns its recorded requests. */
+/** Answers the three calls of the dashboard, and those of its Today card; each returns its recorded requests. */
 export function answerDashboard(settings: unknown = {}, figures: unknown = figuresReply) {
   return {
     appSettings: answer('/institutes/get-app-settings', { status: 'success', msg: '', settings }),
     student: answer('/student/student-dashboard-data', figures as never),
     guardian: answer('/guardian/guardian-dashboard-data', figures as never),
+    today: answerToday(),
   };
 }
 

@@ -5,13 +5,18 @@ import { guardianDashboardData, studentDashboardData } from '@/core/endpoints';
 import { getCurrentChild, getUser, setCurrentChild } from '@/core/session';
 import { figuresOf, type DashboardFigures } from './dashboard-figures';
 
-/** The figures shown, or undefined while none were loaded: before the reply, or after a failure with no offline copy. */
+/**
+ * The figures shown, or undefined while none were loaded: before the reply, or after a failure with no offline copy.
+ * `answered` is set once the first reply (or failure) is in: what the dashboard loads later waits for it.
+ */
 export function useStudentFigures(withAttendance: boolean) {
   const figures = ref<DashboardFigures>();
+  const answered = ref(false);
   void studentDashboardData().then((reply) => {
     if (reply) figures.value = figuresOf(reply, withAttendance);
+    answered.value = true;
   });
-  return figures;
+  return { figures, answered };
 }
 
 function storedChildren(): ChildRecord[] {
@@ -23,12 +28,14 @@ function storedChildren(): ChildRecord[] {
 export function useGuardianFigures(withAttendance: boolean) {
   const children = storedChildren();
   const figures = ref<DashboardFigures>();
+  const answered = ref(false);
   // Compared by identity: a reply is applied only while the child it was asked for is still current.
   const current = shallowRef<ChildRecord | undefined>(children.length > 0 ? (getCurrentChild() ?? children[0]) : undefined);
 
   async function LoadDashboardData() {
     const requestedFor = current.value;
     const reply = await guardianDashboardData();
+    answered.value = true;
     if (current.value !== requestedFor) return;
     figures.value = reply ? figuresOf(reply, withAttendance) : undefined;
   }
@@ -43,5 +50,5 @@ export function useGuardianFigures(withAttendance: boolean) {
     if (current.value && !getCurrentChild()) setCurrentChild(current.value);
     void LoadDashboardData();
   }
-  return { children, current, figures, ChangeChild };
+  return { children, current, figures, answered, ChangeChild };
 }

@@ -5,6 +5,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { answer, dropConnection } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
+import { answerToday } from '@/test/today-answers';
 
 const summary = (quiz_id: number, quiz_status: string) => ({ quiz_id, quiz_title: `Quiz ${quiz_id}`, total_marks: 20, quiz_end_date: 'March 12, 2026', quiz_status });
 const cards = (screen: VueWrapper) => screen.findAll('.quiz-card');
@@ -32,12 +33,21 @@ describe('the quiz list', () => {
     if (!address) expect(router.currentRoute.value.fullPath).toBe('/student/student-quizes');
   });
 
-  it("opens nothing for a guardian, who still sees the child's quizzes", async () => {
+  it("opens a published result for a guardian, and says of a quiz to take that only the student can", async () => {
     signIn(guardian);
-    answer('/student/get-quizes', { status: 'success', msg: '', quizes: [summary(3, 'Published'), summary(4, 'Result Published')] });
+    answer('/student/get-quizes', { status: 'success', msg: '', quizes: [summary(3, 'Published'), summary(4, 'Result Published'), summary(5, 'Expired')] });
     const { screen } = await openScreen('/student/student-quizes');
-    expect(cards(screen)).toHaveLength(2);
-    expect(cards(screen).map((card) => card.attributes('href'))).toEqual([undefined, undefined]);
+    expect(cards(screen).map((card) => card.attributes('href'))).toEqual([undefined, '/student/view-quiz-response/4', undefined]);
+    expect(cards(screen).map((card) => card.find('.quiz-card__note').exists() && card.find('.quiz-card__note').text())).toEqual([
+      'Only the student can take a quiz.', false, false,
+    ]);
+  });
+
+  it('says nothing of the kind to the student', async () => {
+    signIn(student);
+    answer('/student/get-quizes', { status: 'success', msg: '', quizes: [summary(3, 'Published')] });
+    const { screen } = await openScreen('/student/student-quizes');
+    expect(screen.find('.quiz-card__note').exists()).toBe(false);
   });
 
   it.each([
@@ -81,6 +91,15 @@ describe('the quiz result', () => {
     expect(screen.find('.quiz-result__marks').text()).toBe(`Total Marks: ${total}Obtained Marks: ${obtained}`);
   });
 
+  it("shows a guardian the child's result, asked for that child", async () => {
+    signIn(guardian);
+    const loads = answer('/student/load-student-quiz', result({ submission: { obtained_marks: 10 } }));
+    const { screen } = await openScreen('/student/view-quiz-response/3');
+    expect(JSON.parse(loads[0].fields[2][1]).child).toMatchObject({ student_id: 7 });
+    expect(screen.find('.quiz-result__verdict').text()).toBe('Pass');
+    expect(screen.find('.quiz-result__marks').text()).toBe('Total Marks: 20Obtained Marks: 10');
+  });
+
   it.each([0, '0', '', false])('waits for the publication with instant_result %j', async (instant) => {
     signIn(student);
     answer('/student/load-student-quiz', result({ instant_result: instant, submission: { obtained_marks: 18 } }));
@@ -102,6 +121,7 @@ describe('the quiz result', () => {
     answer('/student/load-student-quiz', result({ submission: null }));
     answer('/student/student-dashboard-data', { status: 'error', msg: '' });
     answer('/institutes/get-app-settings', { status: 'error', msg: '' });
+    answerToday();
     const first = await openScreen('/student/view-quiz-response/3');
     expect(first.router.currentRoute.value.fullPath).toBe('/');
     answer('/student/load-student-quiz', { message: 'No query results' }, { status: 404 });

@@ -9,20 +9,26 @@ export interface QuizSummary {
   total_marks: string;
   quiz_end_date: string;
   tag?: { text: string; tone: Tone };
-  /** Where a tap leads; none for an expired quiz, a quiz of another state and for a guardian. */
+  /** Where a tap leads; none for an expired quiz, a quiz of another state, and for a guardian a quiz still to take. */
   opens?: RouteLocationRaw;
+  /** Said on a quiz that only the student can open. */
+  note?: string;
 }
 
-const quizTags: Record<string, { text: string; tone: Tone; route?: string }> = {
-  Published: { text: 'Published', tone: 'warning', route: 'Quiz' },
+export const studentOnlyQuiz = 'Only the student can take a quiz.';
+
+// A guardian reads a published result; taking a quiz is the student's.
+const quizTags: Record<string, { text: string; tone: Tone; route?: string; studentOnly?: boolean }> = {
+  Published: { text: 'Published', tone: 'warning', route: 'Quiz', studentOnly: true },
   'Result Published': { text: 'Annouced', tone: 'positive', route: 'Quiz Result' },
   Expired: { text: 'Expired', tone: 'negative' },
 };
 
-export function readQuizes(reply: ReplyRecord | false, mayOpen: boolean): QuizSummary[] {
+export function readQuizes(reply: ReplyRecord | false, isStudent: boolean): QuizSummary[] {
   return recordsOf(reply, 'quizes').map((quiz) => {
     const quiz_id = textOf(quiz.quiz_id);
     const state = Object.hasOwn(quizTags, textOf(quiz.quiz_status)) ? quizTags[textOf(quiz.quiz_status)] : undefined;
+    const mayOpen = isStudent || !state?.studentOnly;
     return {
       quiz_id,
       quiz_title: textOf(quiz.quiz_title),
@@ -30,6 +36,7 @@ export function readQuizes(reply: ReplyRecord | false, mayOpen: boolean): QuizSu
       quiz_end_date: textOf(quiz.quiz_end_date),
       tag: state && { text: state.text, tone: state.tone },
       opens: mayOpen && state?.route && quiz_id !== '' ? { name: state.route, params: { quiz_id } } : undefined,
+      note: mayOpen ? undefined : studentOnlyQuiz,
     };
   });
 }

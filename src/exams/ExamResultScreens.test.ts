@@ -98,6 +98,7 @@ describe('the result of one exam', () => {
     expect(summary.text()).toContain('Percentage: 72.5%');
     expect(summary.find('.state-tag').text()).toBe('Fail');
     expect(summary.find('.state-tag').classes()).toContain('state-tag--negative');
+    expect(summary.find('.exam-result__failed').text()).toBe('Failed in: Physics, Maths');
 
     expect(cards(screen).map((card) => [card.find('.exam-card__label').text(), card.find('.text-weight-bold').text(), card.find('.state-tag').exists() ? card.find('.state-tag').text() : undefined])).toEqual([
       ['English', '33/100', 'Pass'],
@@ -112,6 +113,7 @@ describe('the result of one exam', () => {
   it.each([['Pass'], [''], ['Passed'], [null]])('shows the overall result %j as Pass', async (result_status) => {
     const screen = await openResult({ obtained: 300, total: 400, percentage: 75, result_status, result: [subject('English', 75, 33)] });
     expect(screen.find('.list-screen > .q-card .state-tag').text()).toBe('Pass');
+    expect(screen.find('.exam-result__failed').exists()).toBe(false);
   });
 
   it.each([

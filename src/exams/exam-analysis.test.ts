@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { analysisCharts } from './exam-analysis';
+import { analysisCharts, yAxisTop } from './exam-analysis';
 
 const reply = {
   status: 'success',
@@ -20,6 +20,9 @@ const lineOptions = (title: string, categories: string[]) => ({
   title: { text: title, align: 'left' },
   grid: { row: { colors: ['#f3f3f3', 'transparent'], opacity: 1 } },
   colors: ['#7b1fa2'],
+  dataLabels: { enabled: true, formatter: expect.any(Function), offsetY: -10 },
+  markers: { size: 5 },
+  yaxis: { min: 0, max: 100, tickAmount: 5, labels: { formatter: expect.any(Function) } },
   xaxis: { categories, tooltip: { formatter: expect.any(Function) } },
   tooltip: { x: { formatter: expect.any(Function) }, y: { title: { formatter: expect.any(Function) } } },
   legend: { formatter: expect.any(Function) },
@@ -50,6 +53,28 @@ describe('the analysis charts', () => {
     const drawn = analysisCharts({ status: 'success', ...malformed }, '#7b1fa2');
     expect(drawn.overall.series[0].data).toEqual(data);
     expect(drawn.subjects).toHaveLength(subjectCharts);
+  });
+
+  it.each([
+    [[61.5, 70, 74], 100],
+    [[100], 100],
+    [[], 100],
+    [[null, 12], 100],
+    [[null], 100],
+    [[120, 87], 120],
+    [[101], 110],
+  ])('run the y-axis from 0 to the top for %j: %i', (values, top) => {
+    expect(yAxisTop(values)).toBe(top);
+  });
+
+  it('label every point with its value, a lone point too, and the y-axis with whole numbers', () => {
+    const lone = analysisCharts({ status: 'success', exams: [], subjects: { Urdu: { 'Mid Term': { percentage: 33 } } } }, '#7b1fa2').subjects[0];
+    expect(lone.series).toEqual([{ name: 'Percentage', data: [33] }]);
+    expect(lone.options.markers?.size).toBe(5);
+    const label = lone.options.dataLabels?.formatter as (value: unknown) => string;
+    expect([label(33), label(82.5), label(null), label('<b>1</b>')]).toEqual(['33', '82.5', '', '']);
+    const yLabel = (lone.options.yaxis as { labels: { formatter: (value: number) => string } }).labels.formatter;
+    expect([yLabel(0), yLabel(20.000001), yLabel(100)]).toEqual(['0', '20', '100']);
   });
 
   it('hand the chart library its tooltip and legend texts as text, markup included', () => {

@@ -29,12 +29,28 @@ const asText = (value: unknown) => escapeHtml(String(value ?? ''));
 const categoryText = (categories: string[]) => (value: unknown, point?: { dataPointIndex?: number }) =>
   asText(categories[point?.dataPointIndex ?? -1] ?? value);
 
-function lineOptions(title: string, categories: string[], accent: string): ApexOptions {
+/**
+ * The top of the y-axis: 100 for percentages, so that a line of 60 and 62 does not look like a
+ * fall; above that (marks that are no percentages), the largest value up to the next ten.
+ */
+export function yAxisTop(values: (number | null)[]): number {
+  const largest = Math.max(0, ...values.filter((value): value is number => value !== null));
+  return largest <= 100 ? 100 : Math.ceil(largest / 10) * 10;
+}
+
+const pointLabel = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+
+// Every point carries its value and a marker, so that a subject of one exam shows a point with its value.
+function lineOptions(title: string, categories: string[], accent: string, values: (number | null)[]): ApexOptions {
   return {
     chart: { type: 'line', height: 350, zoom: { enabled: false } },
     title: { text: title, align: 'left' },
     grid: { row: { colors: ['#f3f3f3', 'transparent'], opacity: 1 } },
     colors: [accent],
+    // Above its marker, so that both show.
+    dataLabels: { enabled: true, formatter: pointLabel, offsetY: -10 },
+    markers: { size: 5 },
+    yaxis: { min: 0, max: yAxisTop(values), tickAmount: 5, labels: { formatter: (value: number) => String(Math.round(value)) } },
     xaxis: { categories, tooltip: { formatter: categoryText(categories) } },
     tooltip: { x: { formatter: categoryText(categories) }, y: { title: { formatter: (name: string) => `${asText(name)}: ` } } },
     legend: { formatter: asText },
@@ -50,12 +66,12 @@ function percentageSeries(points: unknown[]): ChartSeries[] {
 
 /** The overall chart's options: the session in its title, the exam titles along the x-axis. */
 export function ExamOptions(exams: ReplyRecord[], session: string, accent: string): ApexOptions {
-  return lineOptions(`AI Exam Analysis - Session: ${session}`, exams.map((exam) => textOf(exam.exam_title)), accent);
+  return lineOptions(`AI Exam Analysis - Session: ${session}`, exams.map((exam) => textOf(exam.exam_title)), accent, exams.map(percentageOf));
 }
 
 /** A subject chart's options: the subject as title, the keys of its own map along the x-axis. */
 export function SubOptions(subject: string, subjectMap: ReplyRecord, accent: string): ApexOptions {
-  return lineOptions(subject, Object.keys(subjectMap), accent);
+  return lineOptions(subject, Object.keys(subjectMap), accent, Object.values(subjectMap).map(percentageOf));
 }
 
 export function SubSeries(subjectMap: ReplyRecord): ChartSeries[] {

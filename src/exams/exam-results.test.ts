@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { overallTag, publishedExams, subjectPassed } from './exam-results';
+import { failedSubjects, overallTag, publishedExams, subjectPassed } from './exam-results';
 import { readExams } from './exam-records';
 
 describe('the exams whose result can be opened', () => {
@@ -42,5 +42,20 @@ describe('the overall result', () => {
     ['fail', 'Pass', 'positive'],
   ])('%j shows %s', (status, text, tone) => {
     expect(overallTag(status)).toEqual({ text, tone });
+  });
+});
+
+describe('the subjects a failed result names', () => {
+  const subject = (subject_title: string, passed: boolean | undefined) => ({ exam_title: 'Mid Term', subject_title, obtained_marks: '', max_marks: '', schedule_date: '', passed });
+  const exam = (result_status: string, ...result: ReturnType<typeof subject>[]) => ({ result, obtained: '', total: '', percentage: '', result_status });
+
+  it.each([
+    ['a fail with one failed subject', exam('Fail', subject('English', true), subject('Chemistry', false)), ['Chemistry']],
+    ['a fail with two, in result order', exam('Fail', subject('Physics', false), subject('English', true), subject('Chemistry', false)), ['Physics', 'Chemistry']],
+    ['a fail whose marks decide nothing', exam('Fail', subject('Biology', undefined)), []],
+    ['a pass, even with a failed subject', exam('Pass', subject('Chemistry', false)), []],
+    ['a result of another value', exam('fail', subject('Chemistry', false)), []],
+  ])('%s', (_case, result, names) => {
+    expect(failedSubjects(result)).toEqual(names);
   });
 });

@@ -46,6 +46,12 @@ export function overallTag(resultStatus: string): Tag {
   return resultStatus === 'Fail' ? failTag : passTag;
 }
 
+/** The subjects a failed result names: those failed by the rule of the subject tags, in result order; none for a passed result. */
+export function failedSubjects(exam: ExamResult): string[] {
+  if (exam.result_status !== 'Fail') return [];
+  return exam.result.filter((subject) => subject.passed === false).map((subject) => subject.subject_title);
+}
+
 function subjectResult(fields: ReplyRecord): SubjectResult {
   return {
     exam_title: textOf(fields.exam_title),

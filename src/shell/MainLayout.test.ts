@@ -5,6 +5,7 @@ import { goWithTitle } from './navigation';
 import { firstChild, guardian, secondChild, signIn, student } from '@/test/fixtures';
 import { AppName } from '@/core/constants';
 import { answer } from '@/test/api-server';
+import { answerToday } from '@/test/today-answers';
 
 // A title carried by an earlier test's navigation stays on the page's history entry.
 beforeEach(() => window.history.replaceState(null, '', '/'));
@@ -88,6 +89,7 @@ describe('the document title', () => {
     if (account) signIn(accounts[account]);
     answer('/institutes/get-app-settings', { status: 'error', msg: '' });
     answer('/student/student-dashboard-data', { status: 'error', msg: '' });
+    answerToday();
     await openScreen(address);
     expect(document.title).toBe(title);
   });

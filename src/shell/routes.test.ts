@@ -33,6 +33,7 @@ describe('where an address leads', () => {
     ['guardian', '/student/profile/edit', undefined, '/404'],
     ['guardian', '/student/apply-leave', undefined, '/404'],
     ['guardian', '/student/view-quiz/4', undefined, '/404'],
+    ['guardian', '/student/view-quiz-response/4', 'Quiz Result', '/student/view-quiz-response/4'],
     ['guardian', '/student/student-homework', 'Diary', '/student/student-homework'],
     ['guardian', '/student/student-quizes', 'Quizes', '/student/student-quizes'],
     ['guardian', '/student/student-leaves', 'Student Leaves', '/student/student-leaves'],

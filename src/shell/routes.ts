@@ -43,7 +43,7 @@ export function buildRoutes(): RouteRecordRaw[] {
       access('view-homework/:homework_id', 'Homework', 'Both', () => import('@/diary/HomeworkScreen.vue')),
       access('student-quizes', 'Quizes', 'Both', () => import('@/diary/QuizesScreen.vue')),
       access('view-quiz/:quiz_id', 'Quiz', 'Student', () => import('@/diary/QuizScreen.vue')),
-      access('view-quiz-response/:quiz_id', 'Quiz Result', 'Student', () => import('@/diary/QuizResultScreen.vue')),
+      access('view-quiz-response/:quiz_id', 'Quiz Result', 'Both', () => import('@/diary/QuizResultScreen.vue')),
       access('student-timetable', 'Time Table', 'Both', () => import('@/records/TimeTableScreen.vue')),
       access('student-attendance', 'Attendance', 'Both', () => import('@/records/AttendanceScreen.vue')),
       access('student-exams', 'Exams', 'Both', () => import('@/exams/ExamsScreen.vue')),
