@@ -1,10 +1,27 @@
+import type { Page } from '@playwright/test';
 import { expect, signIn, test } from '../support/fixtures';
-import { accounts, darkThemeScreens, expectNoAxeViolations, expectNoSideScroll, expectNotificationsPass, screens, visit, type Account } from '../support/accessibility';
+import {
+  accounts, darkThemeScreens, expectNoAxeViolations, expectNoSideScroll, expectNotificationsPass, screens, visit, type Account, type ScreenVisit,
+} from '../support/accessibility';
 
 // Each account's walk is long: it goes in parts of a few screens, which run side by side, each in a worker of its own.
 test.describe.configure({ mode: 'parallel' });
 
 const partSize = 6;
+
+/** Checks each screen of a part, and each of its states, under `theme` in the names of what fails. */
+async function walk(page: Page, part: ScreenVisit[], { theme = '', fits = true } = {}): Promise<void> {
+  for (const screen of part) {
+    await visit(page, screen.path);
+    await expectNoAxeViolations(page, `${screen.name}${theme}`);
+    if (fits) await expectNoSideScroll(page, screen.name);
+    for (const state of screen.states ?? []) {
+      await visit(page, screen.path);
+      await state.open(page);
+      await expectNoAxeViolations(page, `${screen.name}, ${state.name}${theme}`);
+    }
+  }
+}
 
 /** The screens of an account's walk, a few at a time: each part is a journey of its own. */
 function inParts<T>(list: T[]): { label: string; part: T[] }[] {
@@ -36,20 +53,11 @@ for (const viewport of viewports) {
     });
 
     for (const account of Object.keys(accounts) as Account[]) {
-      const walk = screens.filter((entry) => (entry.accounts ?? ['student', 'guardian']).includes(account));
-      for (const { label, part } of inParts(walk)) {
+      const listed = screens.filter((entry) => (entry.accounts ?? ['student', 'guardian']).includes(account));
+      for (const { label, part } of inParts(listed)) {
         test(`screens ${label} of a ${account} pass the WCAG 2.1 A and AA rules, their dialogs open, and fit the width`, async ({ page }) => {
           await signIn(page, accounts[account]);
-          for (const screen of part) {
-            await visit(page, screen.path);
-            await expectNoAxeViolations(page, screen.name);
-            await expectNoSideScroll(page, screen.name);
-            for (const state of screen.states ?? []) {
-              await visit(page, screen.path);
-              await state.open(page);
-              await expectNoAxeViolations(page, `${screen.name}, ${state.name}`);
-            }
-          }
+          await walk(page, part);
         });
       }
     }
@@ -72,19 +80,11 @@ test.describe('in the dark theme (390 px)', () => {
   });
 
   for (const account of Object.keys(darkThemeScreens) as Account[]) {
-    const walk = screens.filter((entry) => darkThemeScreens[account].includes(entry.name));
-    for (const { label, part } of inParts(walk)) {
+    const listed = screens.filter((entry) => darkThemeScreens[account].includes(entry.name));
+    for (const { label, part } of inParts(listed)) {
       test(`main screens ${label} of a ${account} pass the WCAG 2.1 A and AA rules, with their dialogs`, async ({ page }) => {
         await signIn(page, accounts[account]);
-        for (const screen of part) {
-          await visit(page, screen.path);
-          await expectNoAxeViolations(page, `${screen.name}, dark`);
-          for (const state of screen.states ?? []) {
-            await visit(page, screen.path);
-            await state.open(page);
-            await expectNoAxeViolations(page, `${screen.name}, ${state.name}, dark`);
-          }
-        }
+        await walk(page, part, { theme: ', dark', fits: false });
       });
     }
   }

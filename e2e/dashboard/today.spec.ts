@@ -65,14 +65,14 @@ test("a guardian reads the child's submissions and a published quiz result, and 
   await page.goto('/student/view-homework/4');
   await settled(page);
   await expect(page.getByRole('heading', { name: 'Submission', exact: true })).toBeVisible();
-  await expect(page.locator('.guardian-homework__time')).toHaveText(`Submission Time: ${dateText(day(0))} 07:30 AM`);
-  await expect(page.locator('.guardian-homework__file').getByRole('link', { name: 'Download' })).toHaveAttribute('href', /\/storage\/homework\//);
+  await expect(page.locator('.submission-summary__time')).toHaveText(`Submission Time: ${dateText(day(0))} 07:30 AM`);
+  await expect(page.locator('.submission-summary__file').getByRole('link', { name: 'Download' })).toHaveAttribute('href', /\/storage\/homework\//);
   await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
   await screenshot(page, 'guardian-homework-submission');
 
   await page.goto('/student/view-homework/7');
   await settled(page);
-  await expect(page.locator('.guardian-homework__file')).toHaveText(/No Submission File/);
+  await expect(page.locator('.submission-summary__file')).toHaveText(/No Submission File/);
   await page.goto('/student/view-homework/3');
   await settled(page);
   await expect(page.getByText('Only the student can submit homework.')).toBeVisible();

@@ -48,7 +48,7 @@ test('a student opens the diary and a homework item, submits a file and sees the
   await expect(page.getByRole('heading', { name: 'Submission', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Submit Homework' })).toHaveCount(0);
   await expect(page.getByText(/^Submission Time: \w+ \d{2}, \d{4} \d{2}:\d{2} [AP]M$/)).toBeVisible();
-  const stored = await page.request.get((await page.locator('.homework-submission__file a').getAttribute('href'))!);
+  const stored = await page.request.get((await page.locator('.submission-summary__file a').getAttribute('href'))!);
   expect(await stored.body()).toEqual(essay);
 });
 

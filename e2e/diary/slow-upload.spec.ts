@@ -30,6 +30,6 @@ test('a 4 MB homework file on a slow uplink goes out with a progress bar of the 
   await network.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   await settled(page);
   await expect(page.getByRole('heading', { name: 'Submission', exact: true })).toBeVisible();
-  const stored = await page.request.get((await page.locator('.homework-submission__file a').getAttribute('href'))!);
+  const stored = await page.request.get((await page.locator('.submission-summary__file a').getAttribute('href'))!);
   expect((await stored.body()).equals(painting)).toBe(true);
 });

@@ -18,7 +18,7 @@ test('the exam result prints with the institute, the exam and the student at its
   await expect(page.getByRole('banner')).toBeHidden();
   await expect(page.getByRole('contentinfo')).toBeHidden();
   await expect(page.locator('.q-btn:visible')).toHaveCount(0);
-  await expect(page.getByText('Chemistry')).toBeVisible();
+  await expect(page.getByText('Chemistry', { exact: true })).toBeVisible();
   const pdf = await page.pdf({ format: 'A4' });
   expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
 });

@@ -203,8 +203,8 @@ describe('a homework item', () => {
     answer('/student/load-homework', { status: 'success', msg: '', homework: homework({ submitable: 1, submission }) });
     const { screen } = await openScreen('/student/view-homework/5');
     expect(screen.find('.homework-submission').text()).toContain('Submission');
-    expect(screen.find('.homework-submission__time').text()).toBe('Submission Time: March 11, 2026 07:45 PM');
-    expect(screen.find('.homework-submission__file').text()).toBe(`Submission File:${file}`);
+    expect(screen.find('.submission-summary__time').text()).toBe('Submission Time: March 11, 2026 07:45 PM');
+    expect(screen.find('.submission-summary__file').text()).toBe(`Submission File:${file}`);
     expect(screen.text()).not.toContain('Submit Homework');
   });
 

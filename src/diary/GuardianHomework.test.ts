@@ -23,9 +23,9 @@ describe("a guardian's homework screen", () => {
   ])("shows the child's submission %s, read-only, asked for that child", async (_case, submission, fileLine) => {
     const { screen, loads } = await openAs(guardian, { submission });
     expect(JSON.parse(loads[0].fields[1][1]).child).toMatchObject({ student_id: 7 });
-    expect(screen.find('.guardian-homework__time').text()).toBe('Submission Time: March 11, 2026 07:45 PM');
-    expect(screen.find('.guardian-homework__file').text()).toBe(fileLine);
-    const link = screen.find('.guardian-homework__file a');
+    expect(screen.find('.submission-summary__time').text()).toBe('Submission Time: March 11, 2026 07:45 PM');
+    expect(screen.find('.submission-summary__file').text()).toBe(fileLine);
+    const link = screen.find('.submission-summary__file a');
     if (submission.submission_file) expect(link.attributes('href')).toBe(`${AppUrl}/storage/homework/7-essay.pdf`);
     expect(screen.find('form').exists()).toBe(false);
     expect(screen.find('input[type="file"]').exists()).toBe(false);

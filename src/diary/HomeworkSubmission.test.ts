@@ -149,7 +149,7 @@ describe('a submission whose reply was lost', () => {
     await settle();
     expect(screen!.text()).not.toContain('Submit Homework');
     expect(screen!.find('.homework-submission__arrived').text()).toBe('Your submission reached the institute.');
-    expect(screen!.find('.homework-submission__time').text()).toBe('Submission Time: March 11, 2026 07:45 PM');
+    expect(screen!.find('.submission-summary__time').text()).toBe('Submission Time: March 11, 2026 07:45 PM');
     expect(restartApp).not.toHaveBeenCalled();
   });
 
@@ -174,6 +174,6 @@ describe('a submission whose reply was lost', () => {
     sends[2].answerJson(homework(stored));
     await settle();
     expect(sends).toHaveLength(3);
-    expect(screen!.find('.homework-submission__time').text()).toBe('Submission Time: March 11, 2026 07:45 PM');
+    expect(screen!.find('.submission-summary__time').text()).toBe('Submission Time: March 11, 2026 07:45 PM');
   });
 });
