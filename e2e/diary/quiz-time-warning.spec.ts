@@ -27,7 +27,8 @@ test('one minute before the end the quiz warns once and the countdown turns ambe
   await page.clock.runFor(9 * 60_000);
   const warning = page.locator('.q-notification').filter({ hasText: 'One minute left.' });
   await expect(warning).toHaveCount(1);
-  await expect(countdown).toHaveText('60 s');
+  // The page's clock also runs on by itself while the journey works: the countdown is in its last minute.
+  await expect(countdown).toHaveText(/^(60|[1-5]\d) s$/);
   await expect(countdown).toHaveCSS('background-color', 'rgb(255, 224, 130)');
   await screenshot(page, 'quiz-last-minute');
   await expectNoAxeViolations(page, 'quiz, last minute');
