@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWebHistory } from 'vue-router';
 import { openScreen } from '@/test/open-screen';
 import { goWithTitle } from './navigation';
@@ -6,6 +6,9 @@ import { firstChild, guardian, secondChild, signIn, student } from '@/test/fixtu
 import { AppName } from '@/core/constants';
 import { answer } from '@/test/api-server';
 import { answerToday } from '@/test/today-answers';
+
+// The screens under the layout would fetch the math engine, which the test DOM cannot run.
+vi.mock('@/core/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
 
 // A title carried by an earlier test's navigation stays on the page's history entry.
 beforeEach(() => window.history.replaceState(null, '', '/'));
