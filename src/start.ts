@@ -5,8 +5,7 @@ import AppWrapper from './AppWrapper.vue';
 import { fixCacheUser } from '@/core/cache';
 import { RenderMath } from '@/core/math-pass';
 import { discardUnreadableSignIn, isSignedIn } from '@/core/session';
-import { adoptStoredSignIn } from '@/core/sign-in';
-import { endSignInsTheServerRefuses, followSignInOfOtherTabs } from '@/shell/tab-sign-in';
+import { adoptStoredSignIn, checkTabSignIn } from '@/core/sign-in';
 import { runStartupSteps } from '@/core/startup';
 import { loadNotificationService } from '@/core/notifications';
 import { installToolkit } from '@/core/toolkit';
@@ -46,8 +45,15 @@ export async function startApp(history: RouterHistory, root: string | Element = 
   await steps;
   app.use(router);
   app.mount(root);
-  followSignInOfOtherTabs(app, router);
-  endSignInsTheServerRefuses(router);
+  // Fetched beside the first screen rather than with it; a change of sign-in meanwhile is caught
+  // at the first call, which checks the stored sign-in itself.
+  import('@/shell/tab-sign-in')
+    .then(({ endSignInsTheServerRefuses, followSignInOfOtherTabs }) => {
+      followSignInOfOtherTabs(app, router);
+      endSignInsTheServerRefuses(router);
+      checkTabSignIn();
+    })
+    .catch((error: unknown) => console.log(error));
   // When the first screen is up, as a performance mark: what the start-up benchmark reads.
   router
     .isReady()

@@ -22,8 +22,9 @@ test('a 4 MB homework file on a slow uplink goes out with a progress bar of the 
   const bar = page.getByRole('progressbar', { name: 'Homework file sent' });
   await expect(bar).toBeVisible();
   // The share sent grows while the file goes out: seen part-way, neither at the start nor at the end.
-  await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 30_000 }).toBeGreaterThan(0.3);
-  expect(Number(await bar.getAttribute('aria-valuenow'))).toBeLessThan(0.9);
+  const sentShare = () => bar.evaluate((element) => (element as HTMLProgressElement).value);
+  await expect.poll(sentShare, { timeout: 30_000 }).toBeGreaterThan(0.3);
+  expect(await sentShare()).toBeLessThan(0.9);
   await expect(page.locator('.upload-progress')).toHaveText(/^\d{1,2}% sent$/);
 
   await restarted;

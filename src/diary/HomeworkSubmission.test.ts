@@ -65,7 +65,7 @@ async function dialogButton(label: string) {
 const fieldsOf = (request: ScriptedRequest) =>
   [...(request.body as FormData).entries()].map(([name, value]) => [name, typeof value === 'string' ? (name === 'user' ? 'user' : value) : `file:${value.name}:${value.size}`]);
 const chosenFile = () => screen!.find('.homework-submission .q-file .q-field__native').text();
-const progressBar = () => screen!.find('[role="progressbar"]');
+const progressBar = () => screen!.find('progress');
 const lostLine = () => screen!.find('.homework-submission__lost');
 
 describe('a submission without a file', () => {
@@ -105,7 +105,7 @@ describe('a submission with a file', () => {
     sends[0].sent(1234, 4200);
     await settle();
     expect(screen!.find('.upload-progress').text()).toBe('29% sent');
-    expect(progressBar().attributes('aria-valuenow')).toBe(String(1234 / 4200));
+    expect((progressBar().element as HTMLProgressElement).value).toBe(1234 / 4200);
     sends[0].bodySent();
     await settle();
     expect(screen!.find('.upload-progress').text()).toBe('100% sent');

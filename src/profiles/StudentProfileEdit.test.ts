@@ -98,13 +98,13 @@ describe("the student's profile form", () => {
     const sends = scriptRequests();
     await screen.find('form').trigger('submit');
     await settle();
-    expect(screen.find('[role="progressbar"]').attributes('aria-label')).toBe('Profile sent');
+    expect(screen.find('progress').attributes('aria-label')).toBe('Profile sent');
     sends[0].sent(600, 1000);
     await settle();
     expect(screen.find('.upload-progress').text()).toBe('60% sent');
     sends[0].answerJson({ status: 'success', msg: '', user: profiledStudent });
     await settle();
-    expect(screen.find('[role="progressbar"]').exists()).toBe(false);
+    expect(screen.find('progress').exists()).toBe(false);
   });
 
   it.each([

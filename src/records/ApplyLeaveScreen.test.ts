@@ -142,14 +142,14 @@ describe('an application on its way', () => {
     await fillIn(screen, application);
     const sends = scriptRequests();
     await submit(screen);
-    const bar = screen.find('[role="progressbar"]');
+    const bar = screen.find('progress');
     expect(bar.attributes('aria-label')).toBe('Application sent');
     sends[0].sent(1500, 3400);
     await flushPromises();
     expect(screen.find('.upload-progress').text()).toBe('44% sent');
     sends[0].answerJson({ status: 'success', msg: '' });
     await flushPromises();
-    expect(screen.find('[role="progressbar"]').exists()).toBe(false);
+    expect(screen.find('progress').exists()).toBe(false);
   });
 });
 
