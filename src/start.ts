@@ -45,22 +45,22 @@ export async function startApp(history: RouterHistory, root: string | Element = 
   await steps;
   app.use(router);
   app.mount(root);
-  // Fetched beside the first screen rather than with it; a change of sign-in meanwhile is caught
-  // at the first call, which checks the stored sign-in itself.
-  import('@/shell/tab-sign-in')
+  // When the first screen is up, as a performance mark: what the start-up benchmark reads.
+  const shown = router
+    .isReady()
+    .then(() => nextTick())
+    .then(() => performance.mark('first-screen'), () => undefined);
+  // Fetched now, so that a first notification shows at once, and without a network too.
+  shown.then(loadNotificationService).catch((error: unknown) => console.log(error));
+  // Fetched once the first screen is up; a change of sign-in in another tab meanwhile is caught at
+  // the first call, which checks the stored sign-in itself, and by the check once it has come.
+  shown
+    .then(() => import('@/shell/tab-sign-in'))
     .then(({ endSignInsTheServerRefuses, followSignInOfOtherTabs }) => {
       followSignInOfOtherTabs(app, router);
       endSignInsTheServerRefuses(router);
       checkTabSignIn();
     })
-    .catch((error: unknown) => console.log(error));
-  // When the first screen is up, as a performance mark: what the start-up benchmark reads.
-  router
-    .isReady()
-    .then(() => nextTick())
-    .then(() => performance.mark('first-screen'), () => undefined)
-    // Fetched now, so that a first notification shows at once, and without a network too.
-    .then(loadNotificationService)
     .catch((error: unknown) => console.log(error));
   return { app, router };
 }
