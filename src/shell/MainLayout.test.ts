@@ -104,3 +104,13 @@ describe('the document title', () => {
     expect(document.title).toBe(`Annual Sports Day - ${AppName}`);
   });
 });
+
+describe('a title that holds math', () => {
+  it('is typeset when it is shown, however late after the start', async () => {
+    const { typesetElements } = await import('@/core/math');
+    signIn(student);
+    const { screen, router } = await openScreen('/clear-cache', createWebHistory());
+    await goWithTitle(router, { name: 'Topics', params: { subject: 'Maths', type: 'MCQ', chapter: '1' } }, 'area $a^2$');
+    await vi.waitFor(() => expect(typesetElements).toHaveBeenCalledWith([screen.find('.main-layout__title').element]));
+  });
+});
