@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { expect, signIn, test } from '../support/fixtures';
+import { openTile } from '../support/screens';
 
 /** Waits until the background worker has kept the app's files and controls the page. */
 async function appKept(page: Page): Promise<void> {
@@ -26,21 +27,20 @@ const bundledUrduFont = /noto-nastaliq-urdu.*\.woff2?$/;
 test('the worker keeps neither the math engine nor a font at install, and keeps each, with its revision, from its first use', async ({ page, context }) => {
   const fetched: string[] = [];
   context.on('request', (request) => fetched.push(new URL(request.url()).pathname));
-  await page.clock.install();
-  await signIn(page, demo.student);
+  await signIn(page, { username: 'sara', password: 'student123' }, 'City Campus');
   await appKept(page);
   expect(fetched.filter((path) => bundledUrduFont.test(path) || path.startsWith('/mathjax/'))).toEqual([]);
   expect((await keptFiles(page)).filter(({ path }) => bundledUrduFont.test(path) || path.startsWith('/mathjax/'))).toEqual([]);
 
-  // Math and Urdu text on the page: the engine, its font and the Urdu font in woff2 are fetched, and nothing in woff.
+  // Math and Urdu text on the page (a notice title with TeX in the noticeboard's list, and a line of
+  // Urdu): the engine, its font and the Urdu font in woff2 are fetched, and nothing in woff.
+  await openTile(page, 'Noticeboard', 'Noticeboard');
+  await expect(page.getByRole('main').locator('mjx-container').first()).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() => {
     const sample = document.createElement('p');
-    sample.innerHTML = 'Area $\\pi r^2$ <span class="urdu-text">قوت اور حرکت</span>';
+    sample.innerHTML = '<span class="urdu-text">قوت اور حرکت</span>';
     document.getElementById('app')!.appendChild(sample);
   });
-  await page.clock.runFor(3000);
-  await page.clock.resume();
-  await expect(page.locator('#app mjx-container')).toHaveCount(1, { timeout: 15_000 });
   await page.evaluate(() => document.fonts.ready);
   await expect.poll(async () => (await keptFiles(page)).filter(({ path }) => bundledUrduFont.test(path)).map(({ path }) => path.split('.').pop())).toEqual(['woff2']);
   expect(fetched.filter((path) => /noto-nastaliq-urdu.*\.woff$/.test(path))).toEqual([]);
