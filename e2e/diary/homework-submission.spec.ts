@@ -42,10 +42,10 @@ test('a student opens the diary and a homework item, submits a file and sees the
   expect((await page.request.get((await attachment.getAttribute('href'))!)).status()).toBe(200);
   await expect(page.getByText(`Submission Date: ${dateText(day(2))}`)).toBeVisible();
   await page.locator('input[type=file]').setInputFiles({ name: 'my essay.txt', mimeType: 'text/plain', buffer: essay });
+  // The app starts again once the submission is accepted; the reload may come before a wait for it could begin.
   await page.getByRole('button', { name: 'Submit' }).click();
-  await page.waitForEvent('load');
+  await expect(page.getByRole('heading', { name: 'Submission', exact: true })).toBeVisible({ timeout: 15_000 });
   await settled(page);
-  await expect(page.getByRole('heading', { name: 'Submission', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Submit Homework' })).toHaveCount(0);
   await expect(page.getByText(/^Submission Time: \w+ \d{2}, \d{4} \d{2}:\d{2} [AP]M$/)).toBeVisible();
   const stored = await page.request.get((await page.locator('.submission-summary__file a').getAttribute('href'))!);
