@@ -9,6 +9,14 @@ test.describe.configure({ mode: 'parallel' });
 
 const partSize = 6;
 
+/** A sign-in the demo refuses: its notification must pass the rules too. */
+async function refusedSignIn(page: Page): Promise<void> {
+  await page.getByLabel('Username').fill('nobody');
+  await page.getByLabel('Password').fill('not-the-password');
+  await page.getByRole('button', { name: 'Login & Continue' }).click();
+  await expectNotificationsPass(page);
+}
+
 /** Checks each screen of a part, and each of its states, under `theme` in the names of what fails. */
 async function walk(page: Page, part: ScreenVisit[], { theme = '', fits = true } = {}): Promise<void> {
   for (const screen of part) {
@@ -46,10 +54,7 @@ for (const viewport of viewports) {
       await visit(page, '/login');
       await expectNoAxeViolations(page, 'login');
       await expectNoSideScroll(page, 'login');
-      await page.getByLabel('Username').fill('nobody');
-      await page.getByLabel('Password').fill('not-the-password');
-      await page.getByRole('button', { name: 'Login & Continue' }).click();
-      await expectNotificationsPass(page);
+      await refusedSignIn(page);
     });
 
     for (const account of Object.keys(accounts) as Account[]) {
@@ -73,10 +78,7 @@ test.describe('in the dark theme (390 px)', () => {
     await expectNoAxeViolations(page, 'login, dark');
     await page.getByRole('button', { name: 'Login & Continue' }).click();
     await expectNoAxeViolations(page, 'login with its field messages, dark');
-    await page.getByLabel('Username').fill('nobody');
-    await page.getByLabel('Password').fill('not-the-password');
-    await page.getByRole('button', { name: 'Login & Continue' }).click();
-    await expectNotificationsPass(page);
+    await refusedSignIn(page);
   });
 
   for (const account of Object.keys(darkThemeScreens) as Account[]) {
