@@ -29,14 +29,19 @@ beforeEach(() => {
 describe('a multipart request', () => {
   beforeEach(() => void scriptRequests());
 
-  function send(options: RequestOptions = {}) {
+  /** Sends the upload; its request is there once the code that sends forms has come. */
+  async function send(options: RequestOptions = {}) {
     const outcome = client().post('/student/submit-homework-response', upload(), options);
-    return { outcome, seen: settled(outcome), request: ScriptedRequest.made[0] };
+    const seen = settled(outcome);
+    // Waited for without moving the faked clock, which the time limit runs on.
+    while (ScriptedRequest.made.length === 0) await new Promise((turned) => setImmediate(turned));
+    return { outcome, seen, request: ScriptedRequest.made[0] };
   }
 
-  it('goes to the path under the base with the token, the form as its body', () => {
+  it('goes to the path under the base with the token, the form as its body', async () => {
     const form = upload();
     void client().post('student/submit-homework-response', form);
+    await vi.waitFor(() => expect(ScriptedRequest.made).toHaveLength(1));
     const [request] = ScriptedRequest.made;
     expect(request.address).toBe(`${AppUrl}/api/student-panel/student/submit-homework-response`);
     expect(request.headers).toEqual({ Authorization: AppToken });
@@ -45,7 +50,7 @@ describe('a multipart request', () => {
 
   it('stays alive past the time limit while its body is still being sent, and reports the fraction sent', async () => {
     const fractions: number[] = [];
-    const { outcome, seen, request } = send({ onProgress: (fraction) => fractions.push(fraction) });
+    const { outcome, seen, request } = await send({ onProgress: (fraction) => fractions.push(fraction) });
     for (let step = 1; step <= 4; step++) {
       await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1);
       request.sent(step * 1000, 4000);
@@ -61,7 +66,7 @@ describe('a multipart request', () => {
   });
 
   it('stays alive while its reply is still arriving', async () => {
-    const { seen, request } = send();
+    const { seen, request } = await send();
     request.bodySent();
     for (let piece = 0; piece < 3; piece++) {
       await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1);
@@ -75,7 +80,7 @@ describe('a multipart request', () => {
 
   it('ends after 30 seconds without progress as a timed-out request whose reply is lost', async () => {
     const onNoReply = vi.fn();
-    const { seen, request } = send({ onNoReply });
+    const { seen, request } = await send({ onNoReply });
     await vi.advanceTimersByTimeAsync(10_000);
     request.sent(1000, 4000);
     await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1);
@@ -92,7 +97,7 @@ describe('a multipart request', () => {
     ['a failure with a page for a body', 502, '<h1>Bad gateway</h1>', 'Bad Gateway', { failure: { status: 502, statusText: 'Bad Gateway', data: '<h1>Bad gateway</h1>' } }],
   ])('that gets %s clears its time limit', async (_case, status, text, statusText, expected) => {
     const onNoReply = vi.fn();
-    const { outcome, request } = send({ onNoReply });
+    const { outcome, request } = await send({ onNoReply });
     request.answer(status, text, statusText);
     expect(await outcome).toEqual(expected);
     expect(vi.getTimerCount()).toBe(0);
@@ -101,7 +106,7 @@ describe('a multipart request', () => {
 
   it('that loses its connection fails without a reply, not as timed out', async () => {
     const onNoReply = vi.fn();
-    const { outcome, request } = send({ onNoReply });
+    const { outcome, request } = await send({ onNoReply });
     request.lose();
     expect(await outcome).toEqual({ failure: undefined, timedOut: false });
     expect(onNoReply).toHaveBeenCalledTimes(1);
@@ -111,7 +116,7 @@ describe('a multipart request', () => {
   it('ends when its signal aborts it, with no word of a lost reply', async () => {
     const abort = new AbortController();
     const onNoReply = vi.fn();
-    const { outcome, request } = send({ signal: abort.signal, onNoReply });
+    const { outcome, request } = await send({ signal: abort.signal, onNoReply });
     abort.abort();
     expect(await outcome).toEqual({ failure: undefined, timedOut: false });
     expect(request.aborted).toBe(true);

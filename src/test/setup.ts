@@ -3,7 +3,7 @@ import { createApp } from 'vue';
 import { config } from '@vue/test-utils';
 import { Loading, Notify, Quasar } from 'quasar';
 import iconSet from 'quasar/icon-set/svg-material-icons';
-import { createApiClient, installApiClient } from '@/core/api';
+import { createApiClient, installApiClient, loadFormRequests } from '@/core/api';
 import { AppToken, AppUrl } from '@/core/constants';
 import { fixCacheUser } from '@/core/cache';
 import { adoptStoredSignIn } from '@/core/sign-in';
@@ -18,6 +18,8 @@ import { apiServer } from './api-server';
 const toolkitApp = createApp({}).use(Quasar, { plugins: { Notify, Loading }, iconSet });
 provideNotifications(toolkitApp);
 await loadNotificationService();
+// Loaded once here, as a page has it at hand after its first form: a test's form goes out as soon as it is sent.
+await loadFormRequests();
 config.global.plugins = [[Quasar, { iconSet }]];
 
 beforeAll(() => apiServer.listen({ onUnhandledRequest: 'error' }));
