@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
-import { Loading } from 'quasar';
+import { loadingOverlay } from '@/core/loading';
 import * as endpoints from './endpoints';
 import { AppToken } from './constants';
 import { cacheKey, fixCacheUser } from './cache';
@@ -33,13 +33,13 @@ describe('replies and failures', () => {
     const shown = watchNotifications();
     answer('/student/get-student-fee', reply as never, init);
     expect(await getStudentFee()).toEqual(result);
-    expect(shown.map(({ type, message }) => [type, message])).toEqual(notices);
+    await vi.waitFor(() => expect(shown.map(({ type, message }) => [type, message])).toEqual(notices));
   });
 
   it('hides the loading overlay and says that no reply arrived', async () => {
     signIn(student);
     const shown = watchNotifications();
-    const hide = vi.spyOn(Loading, 'hide');
+    const hide = vi.spyOn(loadingOverlay, 'hide');
     dropConnection('/student/get-student-fee');
     expect(await getStudentFee()).toBe(false);
     expect(hide).toHaveBeenCalled();
@@ -210,7 +210,7 @@ describe('a reply that never comes', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     signIn(student);
     const requests = answer('/student/get-student-fee', () => new Promise<Response>(() => undefined));
-    const hide = vi.spyOn(Loading, 'hide');
+    const hide = vi.spyOn(loadingOverlay, 'hide');
     const outcome = getStudentFee();
     while (requests.length === 0) await new Promise((arrived) => queueMicrotask(() => arrived(undefined)));
     await vi.advanceTimersByTimeAsync(29_999);

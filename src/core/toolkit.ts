@@ -1,6 +1,6 @@
-/** The screen toolkit with the services every screen may use: notifications, dialogs, the loading overlay (the first two installed when first used). */
+/** The screen toolkit with the services every screen may use: notifications and dialogs, installed when first used. */
 import type { App } from 'vue';
-import { Loading, Quasar } from 'quasar';
+import { Quasar } from 'quasar';
 import 'quasar/dist/quasar.prod.css';
 import '@/core/accessibility.css';
 import '@/core/urdu-fonts.css';
@@ -18,7 +18,7 @@ export function toolkitApp(): App | undefined {
 export function installToolkit(app: App): void {
   // Without a set of its own, the toolkit starts with the first screen's icons (see toolkit-icons).
   // The theme follows the device's dark setting, as it changes too.
-  app.use(Quasar, { plugins: { Loading }, config: { brand: { ...brandShades }, dark: 'auto' } });
+  app.use(Quasar, { config: { brand: { ...brandShades }, dark: 'auto' } });
   installedOn = app;
   provideNotifications(app);
 }

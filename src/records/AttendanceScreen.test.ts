@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { Loading } from 'quasar';
+import { loadingOverlay } from '@/core/loading';
 import AttendanceScreen from './AttendanceScreen.vue';
 import { answer, dropConnection, type RecordedRequest } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';
@@ -101,7 +101,7 @@ describe('entering the screen', () => {
       ['March 07, 2026', ['H', 'bg-blue-9']],
       ['March 08, 2026', null],
     ]);
-    expect(Loading.isActive).toBe(false);
+    expect(loadingOverlay.isActive).toBe(false);
   });
 
   it('shows 1 present day of 6 as 16.7%', async () => {
@@ -128,7 +128,7 @@ describe('a failed load', () => {
     ]);
     expect(screen.findAll('.list-screen__card')).toHaveLength(0);
     expect(screen.find('.list-screen__empty').exists()).toBe(false);
-    expect(Loading.isActive).toBe(false);
+    expect(loadingOverlay.isActive).toBe(false);
   });
 
   it('drops the data of the previous range', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { Loading } from 'quasar';
+import { loadingOverlay } from '@/core/loading';
 import FeeAccountScreen from './FeeAccountScreen.vue';
 import { writeStored } from '@/core/store';
 import { answer, dropConnection } from '@/test/api-server';
@@ -40,7 +40,7 @@ describe('the fee account', () => {
       ['May Fee', 'Rs.120', 'Due Date: May 10, 2026', 'Pending'],
     ]);
     expect(screen.findAll('.state-tag').map((tag) => tag.classes()[1])).toEqual(['state-tag--positive', 'state-tag--warning', 'state-tag--negative']);
-    expect(Loading.isActive).toBe(false);
+    expect(loadingOverlay.isActive).toBe(false);
   });
 
   it('lowers the pending sum by an overpaid voucher', async () => {
@@ -80,7 +80,7 @@ describe('the fee account', () => {
     const screen = await openScreen();
     expect(summaryRows(screen)).toEqual(sums);
     expect(screen.find('.list-screen').exists()).toBe(false);
-    expect(Loading.isActive).toBe(false);
+    expect(loadingOverlay.isActive).toBe(false);
   });
 
   it('after no reply at all shows the sums unknown and the failure card, and the vouchers after "Try again"', async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failureTexts } from '@/core/failure-notice';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { Loading } from 'quasar';
+import { loadingOverlay } from '@/core/loading';
 import StudentLeavesScreen from './StudentLeavesScreen.vue';
 import { AppUrl } from '@/core/constants';
 import { answer, dropConnection } from '@/test/api-server';
@@ -74,7 +74,7 @@ describe('the list of applications', () => {
       ['Medical Leave', 'Approved', 'Date: 2026-03-01', 'From: 2026-03-02', 'Till: 2026-03-04'],
       ['Casual Leave', 'Pending', 'Date: 2026-03-09', 'From: 2026-03-10', 'Till: 2026-03-10'],
     ]);
-    expect(Loading.isActive).toBe(false);
+    expect(loadingOverlay.isActive).toBe(false);
   });
 
   it.each([

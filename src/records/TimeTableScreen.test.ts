@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failureTexts } from '@/core/failure-notice';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { Loading } from 'quasar';
+import { loadingOverlay } from '@/core/loading';
 import TimeTableScreen from './TimeTableScreen.vue';
 import { answer, dropConnection } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';
@@ -41,7 +41,7 @@ describe('the timetable', () => {
       ['English', 'Ms. Sana', '08:40 am - 09:20 am', true, null],
       ['Physics', 'Mr. Ali', '09:20 am - 10:00 am', true, null],
     ]);
-    expect(Loading.isActive).toBe(false);
+    expect(loadingOverlay.isActive).toBe(false);
   });
 
   it("asks a guardian's timetable for the current child", async () => {
@@ -78,6 +78,6 @@ describe('the timetable', () => {
     const screen = await openScreen();
     expect(screen.findAll('.q-skeleton')).toHaveLength(1);
     expect(screen.text()).not.toContain('No Time Table for Today');
-    expect(Loading.isActive).toBe(true);
+    expect(loadingOverlay.isActive).toBe(true);
   });
 });

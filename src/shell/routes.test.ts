@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
-import { Loading } from 'quasar';
+import { loadingOverlay } from '@/core/loading';
 import { createAppRouter } from './router';
 import { guardian, signIn, student } from '@/test/fixtures';
 
@@ -78,8 +78,8 @@ describe('the loading flash', () => {
   it('shows once per guard and hides a second later', async () => {
     vi.useFakeTimers();
     signIn(student);
-    const show = vi.spyOn(Loading, 'show');
-    const hide = vi.spyOn(Loading, 'hide');
+    const show = vi.spyOn(loadingOverlay, 'show');
+    const hide = vi.spyOn(loadingOverlay, 'hide');
     await open('/student/student-attendance');
     expect(show).toHaveBeenCalledTimes(2);
     expect(hide).not.toHaveBeenCalled();

@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { createApp } from 'vue';
 import { config } from '@vue/test-utils';
-import { Loading, Notify, Quasar } from 'quasar';
+import { Notify, Quasar } from 'quasar';
 import iconSet from 'quasar/icon-set/svg-material-icons';
 import { createApiClient, installApiClient, loadFormRequests } from '@/core/api';
 import { AppToken, AppUrl } from '@/core/constants';
 import { fixCacheUser } from '@/core/cache';
+import { loadingOverlay } from '@/core/loading';
 import { adoptStoredSignIn } from '@/core/sign-in';
 import { forgetFailureNotices } from '@/core/failure-notice';
 import { loadNotificationService, provideNotifications } from '@/core/notifications';
@@ -15,7 +16,7 @@ import { apiServer } from './api-server';
 
 // The toolkit's services are installed once, as start-up does; mounted screens get the toolkit
 // without them, so that a test watching the notifications keeps watching after a mount.
-const toolkitApp = createApp({}).use(Quasar, { plugins: { Notify, Loading }, iconSet });
+const toolkitApp = createApp({}).use(Quasar, { plugins: { Notify }, iconSet });
 provideNotifications(toolkitApp);
 await loadNotificationService();
 // Loaded once here, as a page has it at hand after its first form: a test's form goes out as soon as it is sent.
@@ -42,7 +43,7 @@ afterEach(() => {
   adoptStoredSignIn();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  Loading.hide();
+  loadingOverlay.hide();
   // Each test is a new page: no notice shown a moment ago, no reads of an earlier screen.
   forgetFailureNotices();
   startScreenReads();
