@@ -5,7 +5,7 @@ import AppWrapper from './AppWrapper.vue';
 import { fixCacheUser } from '@/core/cache';
 import { RenderMath } from '@/core/math-pass';
 import { discardUnreadableSignIn, isSignedIn } from '@/core/session';
-import { adoptStoredSignIn, checkTabSignIn } from '@/core/sign-in';
+import { adoptStoredSignIn } from '@/core/sign-in';
 import { runStartupSteps } from '@/core/startup';
 import { loadNotificationService } from '@/core/notifications';
 import { installToolkit } from '@/core/toolkit';
@@ -52,15 +52,10 @@ export async function startApp(history: RouterHistory, root: string | Element = 
     .then(() => performance.mark('first-screen'), () => undefined);
   // Fetched now, so that a first notification shows at once, and without a network too.
   shown.then(loadNotificationService).catch((error: unknown) => console.log(error));
-  // Fetched once the first screen is up; a change of sign-in in another tab meanwhile is caught at
-  // the first call, which checks the stored sign-in itself, and by the check once it has come.
+  // Fetched once the first screen is up, as the first screen needs none of it.
   shown
     .then(() => import('@/shell/tab-sign-in'))
-    .then(({ endSignInsTheServerRefuses, followSignInOfOtherTabs }) => {
-      followSignInOfOtherTabs(app, router);
-      endSignInsTheServerRefuses(router);
-      checkTabSignIn();
-    })
+    .then(({ followTheStoredSignIn }) => followTheStoredSignIn(app, router))
     .catch((error: unknown) => console.log(error));
   return { app, router };
 }

@@ -4,7 +4,8 @@ import { applyLeave, getLeaves, getNoticeboards, login, getStudentSubjects, guar
 import { signedOutElsewhereText } from './endpoint';
 import { fixCacheUser } from './cache';
 import { setCurrentChild, storeUser } from './session';
-import { followOtherTabs, isTabSignInCurrent, onSignInRefused } from './sign-in';
+import { followOtherTabs } from './other-tabs';
+import { isTabSignInCurrent, onSignInRefused } from './sign-in';
 import { signOut } from './sign-out';
 import { readStored, removeStored, storedKeys, writeStored } from './store';
 import { answer, apiBase, apiServer } from '@/test/api-server';

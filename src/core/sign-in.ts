@@ -6,9 +6,6 @@
  */
 import { readStored } from './store';
 
-/** The keys whose change in another tab changes who this tab works for; null is a cleared store. */
-const signInKeys: (string | null)[] = [null, 'is_login', 'user', 'current_child'];
-
 function idOf(record: unknown, member: string): string {
   if (record === null || typeof record !== 'object') return '';
   const value = (record as Record<string, unknown>)[member];
@@ -105,22 +102,10 @@ export function checkTabSignIn(): void {
   onChange(change);
 }
 
-/**
- * Calls `onChange` when another tab changed who is signed in (signed out, or another user or
- * child). Several keys change one after the other, so the decision waits for them to settle.
- */
-export function followOtherTabs(onChange: (change: SignInChange) => void, settleMs = 50): () => void {
-  let pending: ReturnType<typeof setTimeout> | undefined;
+/** Who follows a change of the stored sign-in made by another tab; returns the function that lets go. */
+export function setSignInFollower(onChange: (change: SignInChange) => void): () => void {
   follower = onChange;
-  function onStorage(event: StorageEvent) {
-    if (!signInKeys.includes(event.key)) return;
-    clearTimeout(pending);
-    pending = setTimeout(checkTabSignIn, settleMs);
-  }
-  window.addEventListener('storage', onStorage);
   return () => {
-    clearTimeout(pending);
-    follower = undefined;
-    window.removeEventListener('storage', onStorage);
+    if (follower === onChange) follower = undefined;
   };
 }

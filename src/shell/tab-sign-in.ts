@@ -6,7 +6,8 @@
 import type { App } from 'vue';
 import type { Router } from 'vue-router';
 import { clearLogin } from '@/core/session';
-import { endSignIn, followOtherTabs, onSignInRefused, type SignInChange } from '@/core/sign-in';
+import { followOtherTabs } from '@/core/other-tabs';
+import { checkTabSignIn, endSignIn, onSignInRefused, type SignInChange } from '@/core/sign-in';
 
 export function followSignInOfOtherTabs(app: App, router: Router, page: Pick<Location, 'replace' | 'reload'> = window.location): () => void {
   return followOtherTabs((change: SignInChange) => {
@@ -26,4 +27,14 @@ export function endSignInsTheServerRefuses(router: Router): () => void {
     endSignIn();
     void clearLogin().then(() => router.replace({ name: 'login' }));
   });
+}
+
+/**
+ * This tab follows the stored sign-in from now on, and follows at once a change that another tab
+ * made before this code had come (the first call would have caught it too, checking it itself).
+ */
+export function followTheStoredSignIn(app: App, router: Router): void {
+  followSignInOfOtherTabs(app, router);
+  endSignInsTheServerRefuses(router);
+  checkTabSignIn();
 }
