@@ -3,7 +3,6 @@ import { matClose } from '@quasar/extras/material-icons';
 import type { ErrorBody } from './types';
 import { ScreenLoading } from './loading';
 import { setNotificationDefaultOptions, showNotification } from './notifications';
-import { reasonPhrase } from './reason-phrases';
 
 export type NotificationKind = 'positive' | 'negative' | 'warning' | 'info';
 
@@ -75,13 +74,15 @@ export function LaravelResponse(response?: FailedResponse): void {
     show(isKind(body.type) ? body.type : 'negative', body.message);
     return;
   }
-  show('negative', failureText(response));
-}
-
-/** The status text, else the standard phrase of the status code; "Not Found" when neither says more. */
-export function failureText({ status, statusText }: FailedResponse): string {
-  if (status !== 200 && statusText) return statusText;
-  return (status !== 404 && reasonPhrase(status)) || 'Not Found';
+  if (response.status !== 200 && response.statusText) {
+    show('negative', response.statusText);
+    return;
+  }
+  // A reply without a status text (HTTP/2) is said by the standard phrase of its status.
+  void import('./reason-phrases').then(
+    ({ failureText }) => show('negative', failureText(response)),
+    () => show('negative', 'Not Found'),
+  );
 }
 
 export function LaravelError(body: ErrorBody = {}): void {

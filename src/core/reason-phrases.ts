@@ -1,4 +1,9 @@
-/** The standard reason phrases of HTTP status codes, for replies that carry no status text (HTTP/2). */
+/**
+ * The standard reason phrases of HTTP status codes, for replies that carry no status text (HTTP/2).
+ * Notifications fetch them only for a failure that needs one, as the first screen needs none.
+ */
+import type { FailedResponse } from './notify';
+
 const phrases: Record<number, string> = {
   300: 'Multiple Choices',
   301: 'Moved Permanently',
@@ -50,6 +55,8 @@ const phrases: Record<number, string> = {
   511: 'Network Authentication Required',
 };
 
-export function reasonPhrase(status: number): string | undefined {
-  return phrases[status];
+/** The status text, else the standard phrase of the status code; "Not Found" when neither says more. */
+export function failureText({ status, statusText }: FailedResponse): string {
+  if (status !== 200 && statusText) return statusText;
+  return (status !== 404 && phrases[status]) || 'Not Found';
 }

@@ -1,6 +1,6 @@
 /** What a screen says in its page when a read failed with no copy to show, and when an item is truly missing. */
 import { failureTexts } from '@/core/failure-notice';
-import { failureText } from '@/core/notify';
+import { failureText } from '@/core/reason-phrases';
 import { isRecord } from '@/core/reply-values';
 import { readFailure, type ReadFailure } from '@/core/screen-reads';
 import type { Reply } from '@/core/types';
