@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The sanitiser needs a complete DOM; the lighter test DOM leaves markup untouched.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { openScreen } from '@/test/open-screen';
@@ -14,6 +14,8 @@ declare global {
   }
 }
 
+// That DOM lays out no page, so it cannot scroll: the router's scroll to the top of each screen is taken here.
+beforeEach(() => void vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined));
 afterEach(() => delete window.ran);
 
 describe('bodies from the server', () => {
