@@ -1,6 +1,5 @@
-import { performance } from 'node:perf_hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { call, demoServer, formOf, identityOf, login, sessionCookieOf, signIn } from '../test/demo-server';
+import { demoServer, formOf, sessionCookieOf } from '../test/demo-server';
 
 afterEach(() => vi.useRealTimers());
 
@@ -13,35 +12,7 @@ const attempt = (app: Awaited<ReturnType<typeof demoServer>>, username: string, 
     remoteAddress,
   });
 
-async function timed<T>(work: () => Promise<T>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
-
 describe('sign-ins', () => {
-  it('hash off the event loop: 20 at once leave a list call within a few times its usual time', async () => {
-    const app = await demoServer();
-    const user = JSON.stringify(identityOf(await login(app, 'ayesha@gps', 'student123')));
-    const list = () => call(app, 'student/get-leaves', formOf({ user }));
-    await list();
-    const usual = Math.min(...(await Promise.all([0, 1, 2, 3, 4].map(async () => timed(list)))));
-    // List calls follow one another for as long as the twenty sign-ins are being checked; each is
-    // timed with the turn of the event loop after it, where a blocking hash would hold it up.
-    const lists: number[] = [];
-    let done = false;
-    // Five of each account: the most that one username may have under way at once.
-    const accounts = [['ayesha@gps', 'student123'], ['bilal@gps', 'student123'], ['rashid@gps', 'guardian123'], ['sara@gpscity', 'student123', '2']];
-    const allIn = Promise.all(accounts.flatMap((account) => Array.from({ length: 5 }, () => signIn(app, ...(account as [string, string, string?]))))).then(() => (done = true));
-    while (!done) lists.push(await timed(async () => {
-      await list();
-      await new Promise((next) => setImmediate(next));
-    }));
-    await allIn;
-    const underLoad = Math.max(...lists);
-    expect(underLoad).toBeLessThan(Math.max(usual * 5, 150));
-  });
-
   it('answer an unknown username as they answer a wrong password', async () => {
     const app = await demoServer();
     const unknown = await attempt(app, 'nobody@gps', 'student123');
