@@ -2,7 +2,6 @@
  * The standard reason phrases of HTTP status codes, for replies that carry no status text (HTTP/2).
  * Notifications fetch them only for a failure that needs one, as the first screen needs none.
  */
-import type { FailedResponse } from './notify';
 
 const phrases: Record<number, string> = {
   300: 'Multiple Choices',
@@ -56,7 +55,7 @@ const phrases: Record<number, string> = {
 };
 
 /** The status text, else the standard phrase of the status code; "Not Found" when neither says more. */
-export function failureText({ status, statusText }: FailedResponse): string {
+export function failureText({ status, statusText }: { status: number; statusText: string }): string {
   if (status !== 200 && statusText) return statusText;
   return (status !== 404 && phrases[status]) || 'Not Found';
 }
