@@ -2,7 +2,6 @@
  * The standard reason phrases of HTTP status codes, for replies that carry no status text (HTTP/2).
  * Notifications fetch them only for a failure that needs one, as the first screen needs none.
  */
-
 const phrases: Record<number, string> = {
   300: 'Multiple Choices',
   301: 'Moved Permanently',
