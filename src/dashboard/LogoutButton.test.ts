@@ -9,6 +9,7 @@ import { installToolkit } from '@/core/toolkit';
 import { answer, apiServer } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import LogoutButton from './LogoutButton.vue';
+import { pressInDialog } from '@/test/dialogs';
 
 beforeAll(() => {
   const app = createApp({ render: () => null });
@@ -22,13 +23,6 @@ afterEach(() => {
 });
 
 const loginRouter = () => createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', name: 'login', component: { render: () => null } }] });
-
-async function pressInDialog(label: string) {
-  await vi.waitFor(() => expect(document.querySelector('.q-dialog')).not.toBeNull());
-  const found = [...document.querySelectorAll('.q-dialog button')].find((element) => element.textContent?.trim() === label);
-  (found as HTMLButtonElement).click();
-  await flushPromises();
-}
 
 it.each([
   ['Cancel', false],

@@ -7,6 +7,7 @@ import { answer } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
 import { scriptRequests, type ScriptedRequest } from '@/test/scripted-request';
+import { pressInDialog } from '@/test/dialogs';
 
 vi.mock('@/core/startup', async (original) => ({ ...(await original<typeof import('@/core/startup')>()), restartApp: vi.fn() }));
 const { restartApp } = await import('@/core/startup');
@@ -55,13 +56,6 @@ async function press() {
 
 const dialog = () => document.querySelector('.q-dialog');
 
-async function dialogButton(label: string) {
-  await vi.waitFor(() => expect(dialog()).not.toBeNull());
-  const button = [...document.querySelectorAll('.q-dialog button')].find((element) => element.textContent?.trim() === label);
-  (button as HTMLButtonElement).click();
-  await settle();
-}
-
 const fieldsOf = (request: ScriptedRequest) =>
   [...(request.body as FormData).entries()].map(([name, value]) => [name, typeof value === 'string' ? (name === 'user' ? 'user' : value) : `file:${value.name}:${value.size}`]);
 const chosenFile = () => screen!.find('.homework-submission .q-file .q-field__native').text();
@@ -74,7 +68,7 @@ describe('a submission without a file', () => {
     const sends = scriptRequests();
     await press();
     await vi.waitFor(() => expect(dialog()?.textContent).toContain('Submit without a file? A submission cannot be changed later.'));
-    await dialogButton('Cancel');
+    await pressInDialog('Cancel');
     expect(sends).toEqual([]);
     expect(screen!.text()).toContain('Submit Homework');
   });
@@ -83,7 +77,7 @@ describe('a submission without a file', () => {
     await openItem();
     const sends = scriptRequests();
     await press();
-    await dialogButton('Submit');
+    await pressInDialog('Submit');
     expect(sends.map((request) => request.path)).toEqual(['student/submit-homework-response']);
     expect(fieldsOf(sends[0])).toEqual([['response_file', 'file::0'], ['homework_id', '15'], ['user', 'user']]);
     sends[0].answerJson({ status: 'success', msg: 'Submitted' });

@@ -8,6 +8,7 @@ import { hasUnsentAttempt, questionFingerprint } from './quiz-attempt';
 import { answer, dropConnection, type RecordedRequest } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
+import { pressInDialog } from '@/test/dialogs';
 
 const key = 'quiz_response_9_41';
 const startOfDay = new Date(2026, 2, 10, 9, 0, 0).getTime();
@@ -58,20 +59,12 @@ async function openQuiz(address: string) {
   return shown;
 }
 
-/** Presses a button of the confirmation on show. */
-async function inDialog(label: string) {
-  await vi.waitFor(() => expect(document.querySelector('.q-dialog')).not.toBeNull());
-  const found = [...document.querySelectorAll('.q-dialog button')].find((element) => element.textContent?.trim() === label);
-  (found as HTMLButtonElement).click();
-  await flushPromises();
-  await settle();
-}
 const dialogText = () => document.querySelector('.q-dialog')?.textContent ?? '';
 
 /** Presses save and confirms the submission. */
 async function submit(screen: VueWrapper) {
   await button(screen, 'Save').trigger('click');
-  await inDialog('Submit');
+  await pressInDialog('Submit');
 }
 
 beforeAll(() => {
@@ -349,7 +342,7 @@ describe('submitting by the save button', () => {
     const { screen, router } = await openQuiz('/student/view-quiz/9');
     await button(screen, 'Save').trigger('click');
     await vi.waitFor(() => expect(dialogText()).toContain('You have answered 2 of 5 questions. Submit your answers now?'));
-    await inDialog('Cancel');
+    await pressInDialog('Cancel');
     await tick(1000);
     expect(saves).toHaveLength(0);
     expect(countdown(screen)).toBe('239 s');
@@ -380,10 +373,10 @@ describe('answers the server refused at time over', () => {
     expect(saves).toHaveLength(1);
     await buttonByText(screen, 'Discard these answers').trigger('click');
     await vi.waitFor(() => expect(dialogText()).toContain('Discard these answers? 3 answers will be lost and cannot be sent later.'));
-    await inDialog('Cancel');
+    await pressInDialog('Cancel');
     expect(stored()).toMatchObject({ status: 'ended', answers: ['A', 'B', null, '<p>x</p>', null] });
     await buttonByText(screen, 'Discard these answers').trigger('click');
-    await inDialog('Discard');
+    await pressInDialog('Discard');
     expect(localStorage.getItem(key)).toBeNull();
     expect(router.currentRoute.value.name).toBe('Quizes');
     expect(saves).toHaveLength(1);

@@ -1,11 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { installToolkit } from '@/core/toolkit';
 import { readStored } from '@/core/store';
 import { answer, dropConnection } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
+import { pressInDialog } from '@/test/dialogs';
 
 vi.mock('@/core/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
 
@@ -58,14 +59,6 @@ async function choose(letters: readonly string[]) {
   }
 }
 
-async function dialogButton(label: string) {
-  await vi.waitFor(() => expect(document.querySelector('.q-dialog')).not.toBeNull());
-  const button = [...document.querySelectorAll('.q-dialog button')].find((element) => element.textContent?.trim() === label);
-  (button as HTMLButtonElement).click();
-  await flushPromises();
-  await settle();
-}
-
 describe('the quiz game', () => {
   it('asks for the chapter\'s MCQs without the time, and starts the clock at 60 seconds a minute', async () => {
     const { requests } = await play('10');
@@ -98,7 +91,7 @@ describe('the quiz game', () => {
     await press('Submit');
     await vi.waitFor(() => expect(document.querySelector('.q-dialog')?.textContent).toContain('You have Attempted 7 out of 10 question.'));
     expect(document.querySelector('.q-dialog')!.textContent).toContain('Are you sure you want to Sumbit?');
-    await dialogButton('OK');
+    await pressInDialog('OK');
     expect(text()).toContain('Your Quiz has ended You have Scored 5 out of 10 marks');
     expect(readStored('quiz_game_response')).toMatchObject({ status: 'ended', answers: [...sevenAnswers, null, null].slice(0, 7), current_question: 6 });
   });
@@ -116,12 +109,12 @@ describe('the quiz game', () => {
     await play();
     await choose(sevenAnswers);
     await press('Submit');
-    await dialogButton('Cancel');
+    await pressInDialog('Cancel');
     expect(screen!.find('.quiz-game__clock').exists()).toBe(true);
     await screen!.findAll('.game-question__option')['ABCD'.indexOf(correct[6])].trigger('click');
     await settle();
     await press('Submit');
-    await dialogButton('OK');
+    await pressInDialog('OK');
     expect(text()).toContain('Your Quiz has ended You have Scored 6 out of 10 marks');
   });
 
@@ -135,7 +128,7 @@ describe('the quiz game', () => {
     const { requests } = await play();
     await choose(sevenAnswers);
     await press('Submit');
-    await dialogButton('OK');
+    await pressInDialog('OK');
     expect(screen!.find('.game-review').exists()).toBe(false);
     await buttonNamed('Review answers').trigger('click');
     await settle();
@@ -179,7 +172,7 @@ describe('the quiz game', () => {
     expect(screen!.findAll('.game-question__option input:checked, .game-question__option [aria-checked="true"]')).toHaveLength(0);
     expect(readStored('quiz_game_response')).toMatchObject({ status: 'started', answers: [], current_question: 0 });
     await press('Submit');
-    await dialogButton('OK');
+    await pressInDialog('OK');
     expect(text()).toContain('You have Scored 0 out of 10 marks');
   });
 
