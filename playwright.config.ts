@@ -3,7 +3,8 @@ import { defineConfig } from '@playwright/test';
 // The test command builds the app and names the build and the browser; each worker starts its own demo institute.
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: '.e2e/results',
+  // Two runs side by side (each with its own E2E_BUILD_DIR) keep their results apart.
+  outputDir: `${process.env.E2E_BUILD_DIR ?? '.e2e/dist'}-results`,
   fullyParallel: false,
   workers: '75%',
   forbidOnly: !!process.env.CI,
@@ -13,6 +14,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,

@@ -1,8 +1,14 @@
-/** npm test: every test — unit and component tests, then the browser journeys, each worker against a demo institute of its own. */
+/**
+ * npm test: every test — the type checks and the unit and component tests, then the browser
+ * journeys. `npm run test:unit` and `npm run test:e2e` run one half; arguments after `--` go to
+ * the journeys' runner (a folder, a file, a `-g` pattern).
+ */
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromiumPath } from './chromium.ts';
 import { buildApp, freshDataDir } from './demo-institute.ts';
+
+type Half = 'unit' | 'e2e';
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): number {
   return spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1;
@@ -13,20 +19,27 @@ function runOrStop(command: string, args: string[]): void {
   if (status !== 0) process.exit(status);
 }
 
-runOrStop('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json']);
-runOrStop('npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
-runOrStop('npx', ['vitest', 'run']);
-
-const browser = chromiumPath();
-const dataDir = freshDataDir();
-const outDir = '.e2e/dist';
-console.log('Building the app for the browser journeys...');
-await buildApp(dataDir, outDir);
-let status: number;
-try {
-  // Each journey worker starts a demo institute of its own on this build, with the build's push keys.
-  status = run('npx', ['playwright', 'test', ...process.argv.slice(2)], { ...process.env, E2E_APP_DIR: outDir, E2E_KEYS_DIR: dataDir, CHROMIUM_PATH: browser });
-} finally {
-  rmSync(dataDir, { recursive: true, force: true });
+function unitTests(): void {
+  runOrStop('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json']);
+  runOrStop('npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
+  runOrStop('npx', ['vitest', 'run']);
 }
-process.exit(status);
+
+/** Builds the app into E2E_BUILD_DIR (so that two runs side by side keep apart), then runs the journeys on it. */
+async function journeys(args: string[]): Promise<number> {
+  const browser = chromiumPath();
+  const dataDir = freshDataDir();
+  const outDir = process.env.E2E_BUILD_DIR ?? '.e2e/dist';
+  console.log('Building the app for the browser journeys...');
+  await buildApp(dataDir, outDir);
+  try {
+    // Each journey worker starts a demo institute of its own on this build, with the build's push keys.
+    return run('npx', ['playwright', 'test', ...args], { ...process.env, E2E_APP_DIR: outDir, E2E_KEYS_DIR: dataDir, CHROMIUM_PATH: browser });
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+const [half, ...args] = process.argv.slice(2) as [Half | undefined, ...string[]];
+if (half !== 'e2e') unitTests();
+process.exit(half === 'unit' ? 0 : await journeys(half === 'e2e' ? args : process.argv.slice(2)));
