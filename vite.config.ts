@@ -26,8 +26,8 @@ export default defineConfig({
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
       // The toolkit's own first icon set is its icon-font one, which the app never draws: the first
-      // screen's few drawn icons stand in for it, and the full drawn set comes after (src/core/toolkit-icons.ts).
-      { find: /^.*\/icon-set\/material-icons\.js$/, replacement: fileURLToPath(new URL('./src/core/first-screen-icons.ts', import.meta.url)) },
+      // screen's few drawn icons stand in for it, and the full drawn set comes after (src/core/toolkit/toolkit-icons.ts).
+      { find: /^.*\/icon-set\/material-icons\.js$/, replacement: fileURLToPath(new URL('./src/core/toolkit/first-screen-icons.ts', import.meta.url)) },
     ],
   },
   // Every component is written with the composition API, so the options API is left out of the build.

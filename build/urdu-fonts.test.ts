@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 
 // The app-wide Urdu faces, as the build reads them.
-const css = readFileSync(new URL('../src/core/urdu-fonts.css', import.meta.url), 'utf8');
+const css = readFileSync(new URL('../src/core/styles/urdu-fonts.css', import.meta.url), 'utf8');
 
 const faces = [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => body);
 const sources = (face: string) => [...face.matchAll(/format\('([\w-]+)'\)/g)].map(([, format]) => format);

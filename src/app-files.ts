@@ -10,7 +10,7 @@
  * longer has them. Pictures of the server's storage on the app's origin are kept once shown,
  * until sign-out.
  */
-import { storedFilesCache } from './core/stored-files';
+import { storedFilesCache } from './core/offline/stored-files';
 
 /** One file of a release; a file whose name carries its content hash has no revision. */
 export interface AppFile {

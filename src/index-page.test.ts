@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppName } from '@/core/constants';
+import { AppName } from '@/core/startup/constants';
 import indexPage from '../index.html?raw';
 
 const page = new DOMParser().parseFromString(indexPage, 'text/html');

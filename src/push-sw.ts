@@ -4,7 +4,7 @@
  * keeps the app's files for starts without a network (app-files.ts).
  * Built on its own to /push-sw.js, a classic worker script.
  */
-import { webAddress } from './core/web-address';
+import { webAddress } from './core/request/web-address';
 import { appFilesHandlers, type AppRelease } from './app-files';
 
 declare const self: ServiceWorkerGlobalScope;

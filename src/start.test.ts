@@ -3,8 +3,8 @@ import { flushPromises } from '@vue/test-utils';
 import { createMemoryHistory } from 'vue-router';
 import { delay } from 'msw';
 import { startApp } from './start';
-import { runStartupSteps, type StartupStep } from '@/core/startup';
-import { startupValues } from '@/core/startup-values';
+import { runStartupSteps, type StartupStep } from '@/core/startup/startup';
+import { startupValues } from '@/core/startup/startup-values';
 import { answer } from '@/test/api-server';
 
 const campuses = [{ label: 'Main Campus', campus_id: 1, institute_code: 'gps' }];

@@ -2,14 +2,14 @@
 import { createApp, nextTick } from 'vue';
 import type { Router, RouterHistory } from 'vue-router';
 import AppWrapper from './AppWrapper.vue';
-import { fixCacheUser } from '@/core/cache';
-import { RenderMath } from '@/core/math-pass';
-import { discardUnreadableSignIn, isSignedIn } from '@/core/session';
-import { adoptStoredSignIn } from '@/core/sign-in';
-import { runStartupSteps } from '@/core/startup';
-import { loadNotificationService } from '@/core/notifications';
-import { installToolkit } from '@/core/toolkit';
-import { loadToolkitIcons } from '@/core/toolkit-icons';
+import { fixCacheUser } from '@/core/offline/cache';
+import { RenderMath } from '@/core/math/math-pass';
+import { discardUnreadableSignIn, isSignedIn } from '@/core/session/session';
+import { adoptStoredSignIn } from '@/core/session/sign-in';
+import { runStartupSteps } from '@/core/startup/startup';
+import { loadNotificationService } from '@/core/toolkit/notifications';
+import { installToolkit } from '@/core/toolkit/toolkit';
+import { loadToolkitIcons } from '@/core/toolkit/toolkit-icons';
 import { createAppRouter } from '@/shell/router';
 
 /**

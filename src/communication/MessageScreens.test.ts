@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { failureTexts } from '@/core/failure-notice';
+import { failureTexts } from '@/core/request/failure-notice';
 import type { VueWrapper } from '@vue/test-utils';
-import { identityPayload } from '@/core/identity';
-import { writeStored } from '@/core/store';
-import { AppUrl } from '@/core/constants';
+import { identityPayload } from '@/core/session/identity';
+import { writeStored } from '@/core/session/store';
+import { AppUrl } from '@/core/startup/constants';
 import { answer, dropConnection } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { failureTexts } from '@/core/failure-notice';
+import { failureTexts } from '@/core/request/failure-notice';
 import { createWebHistory } from 'vue-router';
 import type { VueWrapper } from '@vue/test-utils';
-import { identityPayload } from '@/core/identity';
+import { identityPayload } from '@/core/session/identity';
 import { answer, dropConnection } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';

@@ -2,7 +2,7 @@
  * The notices and messages of the communication replies. A member that is missing
  * or of the wrong type counts as absent instead of breaking the screen.
  */
-import { isRecord, recordList, textOf, type ReplyRecord } from '@/core/reply-values';
+import { isRecord, recordList, textOf, type ReplyRecord } from '@/core/request/reply-values';
 
 export interface NoticeSummary {
   noticeboard_id: string;

@@ -1,4 +1,4 @@
-import { readMessage } from '@/core/endpoints';
+import { readMessage } from '@/core/request/endpoints';
 import type { MessageSummary } from './communication-records';
 
 export function isRead(message: MessageSummary): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { publish } from '@/core/startup-values';
+import { publish } from '@/core/startup/startup-values';
 import { guardian, signIn, student } from '@/test/fixtures';
 import { answer } from '@/test/api-server';
 import { watchNotifications } from '@/test/notifications';

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { Router } from 'vue-router';
-import { publish } from '@/core/startup-values';
-import { setCache } from '@/core/cache';
-import { storedKeys } from '@/core/store';
+import { publish } from '@/core/startup/startup-values';
+import { setCache } from '@/core/offline/cache';
+import { storedKeys } from '@/core/session/store';
 import { answer, dropConnection } from '@/test/api-server';
 import { FakeCacheStorage } from '@/test/fake-cache-storage';
 import { guardian, signIn, student } from '@/test/fixtures';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { AppUrl } from '@/core/constants';
-import { publish } from '@/core/startup-values';
+import { AppUrl } from '@/core/startup/constants';
+import { publish } from '@/core/startup/startup-values';
 import { apiServer } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import PushNotificationComponent from './PushNotificationComponent.vue';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { HttpResponse } from 'msw';
-import { publish } from '@/core/startup-values';
-import { readStored } from '@/core/store';
+import { publish } from '@/core/startup/startup-values';
+import { readStored } from '@/core/session/store';
 import { answer, dropConnection, type RecordedRequest } from '@/test/api-server';
 import { firstChild, guardian, secondChild, signIn, student } from '@/test/fixtures';
 import { answerDashboard, figuresReply, mountDashboard } from './dashboard-testing';

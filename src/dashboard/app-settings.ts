@@ -1,4 +1,4 @@
-import { webAddress } from '@/core/web-address';
+import { webAddress } from '@/core/request/web-address';
 
 /** The app settings of the institute: the published version, the download address and the app notice. */
 export interface AppSettings {

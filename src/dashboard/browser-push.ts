@@ -1,6 +1,6 @@
 /** The browser way of the push control: the background worker, the push subscription and its report. */
 import { ref } from 'vue';
-import { getUser } from '@/core/session';
+import { getUser } from '@/core/session/session';
 import { updateSubscriptionOnServer } from './push-reports';
 import { urlBase64ToUint8Array } from './url-base64';
 

@@ -1,5 +1,5 @@
 /** The figures of the dashboard-data reply, as the views show them. */
-import { numericValue, textOf } from '@/core/reply-values';
+import { numericValue, textOf } from '@/core/request/reply-values';
 
 export interface DashboardFigures {
   attendance: number;

@@ -1,5 +1,5 @@
 /** The display lines of a student or child record; members that are not texts count as empty. */
-import { textOf } from '@/core/reply-values';
+import { textOf } from '@/core/request/reply-values';
 
 type DisplayRecord = Record<string, unknown> | undefined;
 

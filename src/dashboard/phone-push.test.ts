@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { Notify } from 'quasar';
-import { AppUrl } from '@/core/constants';
+import { AppUrl } from '@/core/startup/constants';
 import { apiServer } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 
@@ -99,7 +99,7 @@ describe('the events of the phone push service', () => {
     await showControlInNewRun();
     handlerOf('pushNotificationReceived')({ title: 'Exam tomorrow', body: 'Physics at 9:00', id: '1' });
     // A new run fetches the notification service before its first notification shows.
-    await (await import('@/core/notifications')).loadNotificationService();
+    await (await import('@/core/toolkit/notifications')).loadNotificationService();
     expect(sounds).toEqual(['/assets/audio/alert-beep.mp3']);
     expect(play).toHaveBeenCalledOnce();
     expect(create).toHaveBeenCalledWith(expect.objectContaining({ message: 'Exam tomorrow', caption: 'Physics at 9:00' }));

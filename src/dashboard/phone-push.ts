@@ -1,7 +1,7 @@
 /** The phone way of the push control: the phone's push service, reached through the phone-shell adapter. */
 import { fasBullhorn } from '@quasar/extras/fontawesome-v7';
-import { showNotification } from '@/core/notifications';
-import { pushNotifications } from '@/core/phone-shell';
+import { showNotification } from '@/core/toolkit/notifications';
+import { pushNotifications } from '@/core/phone/phone-shell';
 import { sendTokenReport } from './push-reports';
 
 const alertSound = '/assets/audio/alert-beep.mp3';

@@ -3,9 +3,9 @@
  * They go to the backend origin outside the API base, as JSON and without the application token,
  * which is why they are the only calls here that use fetch directly.
  */
-import { AppUrl } from '@/core/constants';
-import { getUser } from '@/core/session';
-import { isTabSignInCurrent } from '@/core/sign-in';
+import { AppUrl } from '@/core/startup/constants';
+import { getUser } from '@/core/session/session';
+import { isTabSignInCurrent } from '@/core/session/sign-in';
 
 /** A report names the stored user: it goes only while that is still the user this tab was opened for. */
 function postJson(path: string, body: unknown): Promise<Response> {

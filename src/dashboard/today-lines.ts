@@ -1,6 +1,6 @@
 /** The lines of the Today card and of a child's row, each with the screen it opens. */
 import type { RouteLocationRaw } from 'vue-router';
-import { moneyText } from '@/core/money';
+import { moneyText } from '@/core/format/money';
 import type { TodaySummary } from './today-summary';
 import { toDoCount } from './today-summary';
 

@@ -1,9 +1,9 @@
 /** Loading the day's summary of the student, or of one named child of a guardian, from the calls the app already makes. */
-import type { ChildRecord } from '@/core/types';
-import { getAttendance, getHomework, getQuizes, getStudentFee, loadHomework } from '@/core/endpoints';
-import { forChild } from '@/core/identity';
+import type { ChildRecord } from '@/core/request/types';
+import { getAttendance, getHomework, getQuizes, getStudentFee, loadHomework } from '@/core/request/endpoints';
+import { forChild } from '@/core/session/identity';
 import { homeworkForm } from '@/diary/diary-records';
-import { recordsOf, textOf } from '@/core/reply-values';
+import { recordsOf, textOf } from '@/core/request/reply-values';
 import { attendanceMark, diaryLines, nextPendingFee, openQuizzes, todayText, type TodaySummary } from './today-summary';
 
 /** Every call names `child` when one is given, whichever child is current when it starts. */

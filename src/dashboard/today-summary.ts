@@ -4,8 +4,8 @@
  * attendance mark. Each part is undefined when its call failed, so that an unknown figure is
  * never shown as a zero or as an empty day.
  */
-import { formatDateText } from '@/core/date-text';
-import { numericValue, recordsOf, textOf, isRecord, type ReplyRecord } from '@/core/reply-values';
+import { formatDateText } from '@/core/format/date-text';
+import { numericValue, recordsOf, textOf, isRecord, type ReplyRecord } from '@/core/request/reply-values';
 
 const monthNames = [
   'january', 'february', 'march', 'april', 'may', 'june',

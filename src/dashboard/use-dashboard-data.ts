@@ -1,8 +1,8 @@
 /** Loading the figures of the dashboard, for the student or for the guardian's current child. */
 import { ref, shallowRef } from 'vue';
-import type { ChildRecord } from '@/core/types';
-import { guardianDashboardData, studentDashboardData } from '@/core/endpoints';
-import { getCurrentChild, getUser, setCurrentChild } from '@/core/session';
+import type { ChildRecord } from '@/core/request/types';
+import { guardianDashboardData, studentDashboardData } from '@/core/request/endpoints';
+import { getCurrentChild, getUser, setCurrentChild } from '@/core/session/session';
 import { figuresOf, type DashboardFigures } from './dashboard-figures';
 
 /**

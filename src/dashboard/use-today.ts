@@ -1,6 +1,6 @@
 /** The day's summaries of the dashboard: the student's own, or each child's of a guardian, loaded one child after another. */
 import { onBeforeUnmount, reactive } from 'vue';
-import type { ChildRecord } from '@/core/types';
+import type { ChildRecord } from '@/core/request/types';
 import { loadTodaySummary } from './today-loader';
 import type { TodaySummary } from './today-summary';
 

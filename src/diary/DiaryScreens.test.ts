@@ -1,13 +1,13 @@
-import { failureTexts } from '@/core/failure-notice';
+import { failureTexts } from '@/core/request/failure-notice';
 import { watchNotifications } from '@/test/notifications';
 import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { identityPayload } from '@/core/identity';
+import { identityPayload } from '@/core/session/identity';
 import { answer, dropConnection } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
-import { AppUrl } from '@/core/constants';
-import { formatDateText } from '@/core/date-text';
+import { AppUrl } from '@/core/startup/constants';
+import { formatDateText } from '@/core/format/date-text';
 
 const item = (homework_id: number, subject_title: string, homework_type: string, homework_desc = '') => ({
   homework_id, subject_title, homework_type, homework_desc, homework_date: 'March 10, 2026',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppUrl } from '@/core/constants';
+import { AppUrl } from '@/core/startup/constants';
 import { answer } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';
 import { openScreen } from '@/test/open-screen';

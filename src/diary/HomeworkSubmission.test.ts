@@ -2,15 +2,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { createApp } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { QFile } from 'quasar';
-import { installToolkit } from '@/core/toolkit';
+import { installToolkit } from '@/core/toolkit/toolkit';
 import { answer } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
 import { scriptRequests, type ScriptedRequest } from '@/test/scripted-request';
 import { pressInDialog } from '@/test/dialogs';
 
-vi.mock('@/core/startup', async (original) => ({ ...(await original<typeof import('@/core/startup')>()), restartApp: vi.fn() }));
-const { restartApp } = await import('@/core/startup');
+vi.mock('@/core/startup/startup', async (original) => ({ ...(await original<typeof import('@/core/startup/startup')>()), restartApp: vi.fn() }));
+const { restartApp } = await import('@/core/startup/startup');
 
 const homework = (submission: object | null = null) => ({
   status: 'success', msg: '',

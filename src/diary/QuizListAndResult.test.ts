@@ -1,4 +1,4 @@
-import { failureTexts } from '@/core/failure-notice';
+import { failureTexts } from '@/core/request/failure-notice';
 import { watchNotifications } from '@/test/notifications';
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished,
 import { createApp } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { HttpResponse } from 'msw';
-import { installToolkit } from '@/core/toolkit';
+import { installToolkit } from '@/core/toolkit/toolkit';
 import { watchNotifications } from '@/test/notifications';
 import { hasUnsentAttempt, questionFingerprint } from './quiz-attempt';
 import { answer, dropConnection, type RecordedRequest } from '@/test/api-server';

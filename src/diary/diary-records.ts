@@ -1,8 +1,8 @@
 /** The diary items and the homework record of the replies, with the tags each screen shows for an item's type. */
 import type { Tone } from '@/ui/StateTag.vue';
-import { isRecord, recordsOf, textOf, type ReplyRecord } from '@/core/reply-values';
-import { VideoHost } from '@/core/constants';
-import { webAddress } from '@/core/web-address';
+import { isRecord, recordsOf, textOf, type ReplyRecord } from '@/core/request/reply-values';
+import { VideoHost } from '@/core/startup/constants';
+import { webAddress } from '@/core/request/web-address';
 
 export interface Tag {
   text: string;

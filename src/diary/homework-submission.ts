@@ -1,6 +1,6 @@
 /** Sending a homework submission: the question before an empty one, and the check of the item after a lost reply. */
-import { loadHomework } from '@/core/endpoints';
-import { openDialog } from '@/core/dialogs';
+import { loadHomework } from '@/core/request/endpoints';
+import { openDialog } from '@/core/toolkit/dialogs';
 import type { Check } from '@/ui/checked-send';
 import { homeworkForm, readHomework, type Submission } from './diary-records';
 

@@ -7,8 +7,8 @@
  * given and the fingerprint of its question: two tabs merge their records question by
  * question, and a quiz whose questions changed gets its answers back by question, not by place.
  */
-import { numericValue } from '@/core/reply-values';
-import { readStored, storedKeys } from '@/core/store';
+import { numericValue } from '@/core/request/reply-values';
+import { readStored, storedKeys } from '@/core/session/store';
 
 export type AttemptStatus = '' | 'pending' | 'started' | 'ended';
 export type Answer = string | null;

@@ -1,5 +1,5 @@
 /** The questions the quiz asks before an irreversible step, and the answer the student gives. */
-import { openDialog } from '@/core/dialogs';
+import { openDialog } from '@/core/toolkit/dialogs';
 
 export interface Confirmation {
   /** True once the student confirmed; false on "Cancel" or a dismissal. */

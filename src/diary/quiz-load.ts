@@ -3,8 +3,8 @@
  * to the not-found screen; any other failure keeps the screen with its failure card and a retry,
  * as the attempt may be running on this device.
  */
-import { loadStudentQuiz } from '@/core/endpoints';
-import type { ReplyRecord } from '@/core/reply-values';
+import { loadStudentQuiz } from '@/core/request/endpoints';
+import type { ReplyRecord } from '@/core/request/reply-values';
 import { itemMissing } from '@/ui/read-failure';
 
 export type QuizLoad = { reply: ReplyRecord } | { failed: 'missing' | 'unanswered' };

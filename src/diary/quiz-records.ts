@@ -1,7 +1,7 @@
 /** The online quizzes of the replies, read so that a missing or mistyped member never breaks a screen. */
 import type { RouteLocationRaw } from 'vue-router';
 import type { Tone } from '@/ui/StateTag.vue';
-import { isRecord, recordList, recordsOf, textOf, type ReplyRecord } from '@/core/reply-values';
+import { isRecord, recordList, recordsOf, textOf, type ReplyRecord } from '@/core/request/reply-values';
 
 export interface QuizSummary {
   quiz_id: string;

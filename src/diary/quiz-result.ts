@@ -1,5 +1,5 @@
 /** The outcome of a submitted quiz: whether it still waits for publication, the percentage, pass or fail. */
-import { numberOf, numericValue } from '@/core/reply-values';
+import { numberOf, numericValue } from '@/core/request/reply-values';
 
 /** The result waits while `instant_result` is 0 ("0", "" and false alike; a missing one is not) and it is not published. */
 export function isResultWaiting(instantResult: unknown, quizStatus: unknown): boolean {

@@ -1,6 +1,6 @@
 /** Sending a quiz's answers: never a field larger than the server takes. */
-import { saveQuizResponse } from '@/core/endpoints';
-import { show } from '@/core/notify';
+import { saveQuizResponse } from '@/core/request/endpoints';
+import { show } from '@/core/toolkit/notify';
 import { fitsField } from './quiz-answer-size';
 import type { Answer } from './quiz-attempt';
 

@@ -5,7 +5,7 @@
  * runs and is sent: a store that refuses to write never stops the countdown or the send.
  */
 import { onBeforeUnmount, ref } from 'vue';
-import { removeStored, writeStored } from '@/core/store';
+import { removeStored, writeStored } from '@/core/session/store';
 import { readDurable, removeDurable, writeDurable } from './attempt-durable-store';
 import {
   attemptNow, emptyAttempt, holdInMemory, matchAnswers, mergeAttempts, newerAttempt, openAttempt, parseAttempt, readAttempt, sameProgress,

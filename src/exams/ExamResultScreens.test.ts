@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { failureTexts } from '@/core/failure-notice';
+import { failureTexts } from '@/core/request/failure-notice';
 import type { VueWrapper } from '@vue/test-utils';
-import { identityPayload } from '@/core/identity';
+import { identityPayload } from '@/core/session/identity';
 import { answer, dropConnection } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';

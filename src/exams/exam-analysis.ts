@@ -1,6 +1,6 @@
 import type { ApexOptions } from 'apexcharts';
 import { getCssVar } from 'quasar';
-import { isRecord, numericValue, recordList, textOf, type ReplyRecord } from '@/core/reply-values';
+import { isRecord, numericValue, recordList, textOf, type ReplyRecord } from '@/core/request/reply-values';
 import { escapeHtml } from '@/ui/sanitize-html';
 
 export interface ChartSeries {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { formatDateText } from '@/core/date-text';
+import { formatDateText } from '@/core/format/date-text';
 import { answer } from '@/test/api-server';
 import { firstChild, guardian, signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
 
-vi.mock('@/core/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
+vi.mock('@/core/math/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
 
 const reply = {
   status: 'success',

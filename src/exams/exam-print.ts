@@ -1,6 +1,6 @@
 /** What the printed exam result says at its top beside the institute and the date: the exam and whose result it is. */
-import { getCurrentChild, getUser } from '@/core/session';
-import { textOf } from '@/core/reply-values';
+import { getCurrentChild, getUser } from '@/core/session/session';
+import { textOf } from '@/core/request/reply-values';
 import type { ExamResult } from './exam-results';
 
 /** The student whose records are on show: a guardian's current child, else the signed-in student. */

@@ -1,5 +1,5 @@
 import type { Tone } from '@/ui/StateTag.vue';
-import { recordList, textOf, type ReplyRecord } from '@/core/reply-values';
+import { recordList, textOf, type ReplyRecord } from '@/core/request/reply-values';
 
 export interface ExamRecord {
   exam_id: string;

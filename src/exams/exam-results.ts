@@ -1,5 +1,5 @@
 import type { Tag, ExamRecord } from './exam-records';
-import { numericValue, recordList, textOf, type ReplyRecord } from '@/core/reply-values';
+import { numericValue, recordList, textOf, type ReplyRecord } from '@/core/request/reply-values';
 
 export interface SubjectResult {
   exam_title: string;

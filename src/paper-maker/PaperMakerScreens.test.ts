@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { identityPayload, studySettings } from '@/core/identity';
+import { identityPayload, studySettings } from '@/core/session/identity';
 import { answer, dropConnection } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
 import { paperFields } from './paper-setup';
 
-vi.mock('@/core/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
+vi.mock('@/core/math/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
 
 const fieldOf = (screen: VueWrapper, name: string) => screen.find(`input[name="${name}"]`);
 const messageOf = (screen: VueWrapper, name: string) =>

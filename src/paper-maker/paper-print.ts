@@ -1,5 +1,5 @@
 /** What the printed paper says at its top beside the institute and the date: its subject. */
-import { getCache } from '@/core/cache';
+import { getCache } from '@/core/offline/cache';
 import { readSubjects } from '@/study-area/study-records';
 
 /** The subject's title from the kept subject list (the paper's way here passed it); empty when it is not kept. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import GuardianProfileEdit from './GuardianProfileEdit.vue';
-import { AppUrl } from '@/core/constants';
-import type { UserRecord } from '@/core/types';
+import { AppUrl } from '@/core/startup/constants';
+import type { UserRecord } from '@/core/request/types';
 import { answer } from '@/test/api-server';
 import { signIn } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';

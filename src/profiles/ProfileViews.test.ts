@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import GuardianProfile from './GuardianProfile.vue';
 import StudentProfile from './StudentProfile.vue';
-import { AppUrl } from '@/core/constants';
-import { writeStored } from '@/core/store';
+import { AppUrl } from '@/core/startup/constants';
+import { writeStored } from '@/core/session/store';
 import { apiServer } from '@/test/api-server';
 import { signIn } from '@/test/fixtures';
 import { mountAt, profiledGuardian, profiledStudent, settle } from './testing';

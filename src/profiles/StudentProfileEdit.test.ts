@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { QSelect } from 'quasar';
 import StudentProfileEdit from './StudentProfileEdit.vue';
-import type { UserRecord } from '@/core/types';
+import type { UserRecord } from '@/core/request/types';
 import { answer } from '@/test/api-server';
 import { signIn } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';

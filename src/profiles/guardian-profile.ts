@@ -1,7 +1,7 @@
 /** The guardian's profile: the lines and children of the read-only card, and the edit form with the fields it sends. */
-import type { UserRecord } from '@/core/types';
-import { storageUrl } from '@/core/storage-link';
-import { textOf } from '@/core/reply-values';
+import type { UserRecord } from '@/core/request/types';
+import { storageUrl } from '@/core/request/storage-link';
+import { textOf } from '@/core/request/reply-values';
 import { appendPassword, appendPicture, storedChoice } from './profile-values';
 import { cardLines, type CardLine } from './card-lines';
 

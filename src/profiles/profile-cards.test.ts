@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppUrl } from '@/core/constants';
-import type { UserRecord } from '@/core/types';
+import { AppUrl } from '@/core/startup/constants';
+import type { UserRecord } from '@/core/request/types';
 import { childEntries, guardianCardLines } from './guardian-profile';
 import { studentCardLines } from './student-profile';
 

@@ -1,9 +1,9 @@
 /** Saving a profile form: the busy state, and the stored user replaced by the server's record. */
 import { ref } from 'vue';
-import type { RequestOptions } from '@/core/api';
-import type { Reply, UserRecord } from '@/core/types';
-import { isRecord } from '@/core/reply-values';
-import { storeUser } from '@/core/session';
+import type { RequestOptions } from '@/core/request/api';
+import type { Reply, UserRecord } from '@/core/request/types';
+import { isRecord } from '@/core/request/reply-values';
+import { storeUser } from '@/core/session/session';
 
 type Send = (form: FormData, request: RequestOptions) => Promise<Reply | false>;
 

@@ -1,6 +1,6 @@
 /** Reading the stored user record into the profile screens, and the form parts both profile forms send. */
-import type { UserRecord } from '@/core/types';
-import { getUser } from '@/core/session';
+import type { UserRecord } from '@/core/request/types';
+import { getUser } from '@/core/session/session';
 
 /** The stored user record, or an empty one when the store holds none. */
 export function storedProfile(): UserRecord {

@@ -1,6 +1,6 @@
 /** The student's profile: the lines of the read-only card, and the edit form with the fields it sends. */
-import type { InstituteSettings, UserRecord } from '@/core/types';
-import { textOf } from '@/core/reply-values';
+import type { InstituteSettings, UserRecord } from '@/core/request/types';
+import { textOf } from '@/core/request/reply-values';
 import { appendPassword, appendPicture, storedChoice } from './profile-values';
 import { cardLines, type CardLine } from './card-lines';
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
-import { installToolkit } from '@/core/toolkit';
-import { readStored } from '@/core/store';
+import { installToolkit } from '@/core/toolkit/toolkit';
+import { readStored } from '@/core/session/store';
 import { answer, dropConnection } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
 import { pressInDialog } from '@/test/dialogs';
 
-vi.mock('@/core/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
+vi.mock('@/core/math/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
 
 const correct = ['A', 'B', 'C', 'D', 'A', 'B', 'C', 'D', 'A', 'B'];
 const questions = correct.map((letter, n) => ({

@@ -1,6 +1,6 @@
 /** The quiz game's record, its stored copy and its scoring, all on the device. */
-import { writeStored } from '@/core/store';
-import { numericValue } from '@/core/reply-values';
+import { writeStored } from '@/core/session/store';
+import { numericValue } from '@/core/request/reply-values';
 import type { QuestionRecord } from '@/study-area/question-pages';
 
 export const gameKey = 'quiz_game_response';

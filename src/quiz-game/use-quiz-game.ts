@@ -4,7 +4,7 @@
  */
 import { onBeforeUnmount, ref, watch } from 'vue';
 import type { QuestionRecord } from '@/study-area/question-pages';
-import { readStored } from '@/core/store';
+import { readStored } from '@/core/session/store';
 import { attemptedCount, gameKey, newGame, obtainedMarks, secondsFor, storeGame, withAnswer, type GameRecord } from './quiz-game';
 
 export function useQuizGame(quizTime: string) {

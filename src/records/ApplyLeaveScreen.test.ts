@@ -7,7 +7,7 @@ import { answer } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';
 import { scriptRequests } from '@/test/scripted-request';
-import { getLeaves } from '@/core/endpoints';
+import { getLeaves } from '@/core/request/endpoints';
 
 enableAutoUnmount(afterEach);
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { loadingOverlay } from '@/core/loading';
+import { loadingOverlay } from '@/core/toolkit/loading';
 import AttendanceScreen from './AttendanceScreen.vue';
 import { answer, dropConnection, type RecordedRequest } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';

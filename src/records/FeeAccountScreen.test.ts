@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { loadingOverlay } from '@/core/loading';
+import { loadingOverlay } from '@/core/toolkit/loading';
 import FeeAccountScreen from './FeeAccountScreen.vue';
-import { writeStored } from '@/core/store';
+import { writeStored } from '@/core/session/store';
 import { answer, dropConnection } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';
 

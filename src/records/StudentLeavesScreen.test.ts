@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { failureTexts } from '@/core/failure-notice';
+import { failureTexts } from '@/core/request/failure-notice';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { loadingOverlay } from '@/core/loading';
+import { loadingOverlay } from '@/core/toolkit/loading';
 import StudentLeavesScreen from './StudentLeavesScreen.vue';
-import { AppUrl } from '@/core/constants';
+import { AppUrl } from '@/core/startup/constants';
 import { answer, dropConnection } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';
-import type { UserRecord } from '@/core/types';
-import { installBackKey } from '@/core/back-key';
+import type { UserRecord } from '@/core/request/types';
+import { installBackKey } from '@/core/phone/back-key';
 
 const backKey = vi.hoisted(() => ({ press: undefined as ((event: { canGoBack: boolean }) => void) | undefined }));
 vi.mock('@capacitor/app', () => ({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { failureTexts } from '@/core/failure-notice';
+import { failureTexts } from '@/core/request/failure-notice';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { loadingOverlay } from '@/core/loading';
+import { loadingOverlay } from '@/core/toolkit/loading';
 import TimeTableScreen from './TimeTableScreen.vue';
 import { answer, dropConnection } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';

@@ -1,6 +1,6 @@
-import { formatDateText } from '@/core/date-text';
+import { formatDateText } from '@/core/format/date-text';
 import type { DateFieldValue } from '@/ui/DateField.vue';
-import { numberOf, recordsOf, textOf, type ReplyRecord } from '@/core/reply-values';
+import { numberOf, recordsOf, textOf, type ReplyRecord } from '@/core/request/reply-values';
 
 export interface DayBadge {
   letter: string;

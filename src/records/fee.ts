@@ -1,6 +1,6 @@
-import { formatDateText } from '@/core/date-text';
+import { formatDateText } from '@/core/format/date-text';
 import type { Tone } from '@/ui/StateTag.vue';
-import { numberOf, recordsOf, textOf, type ReplyRecord } from '@/core/reply-values';
+import { numberOf, recordsOf, textOf, type ReplyRecord } from '@/core/request/reply-values';
 
 export interface DateLine {
   label: 'Due Date:' | 'Paid Date:';

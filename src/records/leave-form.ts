@@ -1,5 +1,5 @@
-import { getCurrentLeaves } from '@/core/endpoints';
-import { recordsOf, textOf, type ReplyRecord } from '@/core/reply-values';
+import { getCurrentLeaves } from '@/core/request/endpoints';
+import { recordsOf, textOf, type ReplyRecord } from '@/core/request/reply-values';
 import type { Check } from '@/ui/checked-send';
 import { attachedDocument } from './leaves';
 

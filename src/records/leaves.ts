@@ -1,5 +1,5 @@
 import type { Tone } from '@/ui/StateTag.vue';
-import { textOf, type ReplyRecord } from '@/core/reply-values';
+import { textOf, type ReplyRecord } from '@/core/request/reply-values';
 
 /** The tone of a leave's card tag and of its dialog badge; both show the status text as sent. */
 const leaveTones = new Map<string, Tone>([

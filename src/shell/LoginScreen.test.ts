@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import LoginScreen from './LoginScreen.vue';
-import { publish } from '@/core/startup-values';
-import { readStored } from '@/core/store';
-import { restartApp } from '@/core/startup';
+import { publish } from '@/core/startup/startup-values';
+import { readStored } from '@/core/session/store';
+import { restartApp } from '@/core/startup/startup';
 import { answer } from '@/test/api-server';
 import { watchNotifications } from '@/test/notifications';
 
-vi.mock('@/core/startup', () => ({ restartApp: vi.fn() }));
+vi.mock('@/core/startup/startup', () => ({ restartApp: vi.fn() }));
 
 const campuses = [
   { label: 'Main Campus', campus_id: 1, institute_code: 'gps' },

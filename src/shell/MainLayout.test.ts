@@ -3,12 +3,12 @@ import { createWebHistory } from 'vue-router';
 import { openScreen } from '@/test/open-screen';
 import { goWithTitle } from './navigation';
 import { firstChild, guardian, secondChild, signIn, student } from '@/test/fixtures';
-import { AppName } from '@/core/constants';
+import { AppName } from '@/core/startup/constants';
 import { answer } from '@/test/api-server';
 import { answerToday } from '@/test/today-answers';
 
 // The screens under the layout would fetch the math engine, which the test DOM cannot run.
-vi.mock('@/core/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
+vi.mock('@/core/math/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
 
 // A title carried by an earlier test's navigation stays on the page's history entry.
 beforeEach(() => window.history.replaceState(null, '', '/'));
@@ -107,7 +107,7 @@ describe('the document title', () => {
 
 describe('a title that holds math', () => {
   it('is typeset when it is shown, however late after the start', async () => {
-    const { typesetElements } = await import('@/core/math');
+    const { typesetElements } = await import('@/core/math/math');
     signIn(student);
     const { screen, router } = await openScreen('/clear-cache', createWebHistory());
     await goWithTitle(router, { name: 'Topics', params: { subject: 'Maths', type: 'MCQ', chapter: '1' } }, 'area $a^2$');

@@ -3,9 +3,9 @@
  * the user stored at that moment, so a sign-out takes effect without a restart.
  */
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router';
-import type { AccessLevel } from '@/core/types';
-import { ScreenLoading } from '@/core/loading';
-import { isAllowed, isSignedIn } from '@/core/session';
+import type { AccessLevel } from '@/core/request/types';
+import { ScreenLoading } from '@/core/toolkit/loading';
+import { isAllowed, isSignedIn } from '@/core/session/session';
 
 /** A guard answers with a redirect, or with nothing to let the navigation go on. */
 export type Guard = (to: RouteLocationNormalized, from: RouteLocationNormalized) => RouteLocationRaw | undefined;

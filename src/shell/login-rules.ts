@@ -1,4 +1,4 @@
-import type { Campus } from '@/core/types';
+import type { Campus } from '@/core/request/types';
 
 export const campusRule = (campus: Campus | null) => !!campus || 'Select one Campus';
 export const usernameRule = (text: string) => (text ?? '').length >= 2 || 'Please enter some characters';

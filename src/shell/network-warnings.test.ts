@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import * as phoneShell from '@/core/phone-shell';
+import * as phoneShell from '@/core/phone/phone-shell';
 import { watchNetwork } from './network-warnings';
 
-vi.mock('@/core/phone-shell', () => ({
+vi.mock('@/core/phone/phone-shell', () => ({
   isPhoneShell: vi.fn(),
   connectionType: vi.fn(),
   onOffline: vi.fn(),

@@ -1,5 +1,5 @@
 /** Inside the phone shell, warns when the device has no network; elsewhere does nothing. */
-import { connectionType, isPhoneShell, onOffline, systemAlert } from '@/core/phone-shell';
+import { connectionType, isPhoneShell, onOffline, systemAlert } from '@/core/phone/phone-shell';
 
 const noInternet = 'No Internet connection found';
 

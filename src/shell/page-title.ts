@@ -1,5 +1,5 @@
-import { AppName } from '@/core/constants';
-import { getSettings } from '@/core/institute';
+import { AppName } from '@/core/startup/constants';
+import { getSettings } from '@/core/session/institute';
 import { navigationTitle } from './navigation';
 
 /** The header title: the title the navigation carried, else the route's name, else the institute's name. */

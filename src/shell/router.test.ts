@@ -1,10 +1,10 @@
 import { expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { delay } from 'msw';
-import { loadToolkitIcons } from '@/core/toolkit-icons';
+import { loadToolkitIcons } from '@/core/toolkit/toolkit-icons';
 import { createAppRouter } from './router';
 
-vi.mock('@/core/toolkit-icons', () => ({ loadToolkitIcons: vi.fn() }));
+vi.mock('@/core/toolkit/toolkit-icons', () => ({ loadToolkitIcons: vi.fn() }));
 
 it('shows the login screen at once, and any other screen only once the toolkit has its full icon set', async () => {
   let arrive!: () => void;

@@ -1,7 +1,7 @@
 import { createRouter, type RouterHistory } from 'vue-router';
 import { buildRoutes } from './routes';
-import { startScreenReads } from '@/core/screen-reads';
-import { loadToolkitIcons } from '@/core/toolkit-icons';
+import { startScreenReads } from '@/core/offline/screen-reads';
+import { loadToolkitIcons } from '@/core/toolkit/toolkit-icons';
 import { runGuards } from './guards';
 import { documentTitle, screenTitle } from './page-title';
 

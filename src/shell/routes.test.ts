@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
-import { loadingOverlay } from '@/core/loading';
+import { loadingOverlay } from '@/core/toolkit/loading';
 import { createAppRouter } from './router';
 import { guardian, signIn, student } from '@/test/fixtures';
 

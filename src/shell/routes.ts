@@ -1,6 +1,6 @@
 /** The route table: every address of the app, its name (shown as the page title) and its guards. */
 import type { RouteComponent, RouteRecordRaw } from 'vue-router';
-import type { AccessLevel } from '@/core/types';
+import type { AccessLevel } from '@/core/request/types';
 import { accessGuard, guestOnly, loggedin, type Guard } from './guards';
 
 type Lazy = () => Promise<RouteComponent | { default: RouteComponent }>;

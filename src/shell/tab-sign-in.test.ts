@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { signInRefused } from '@/core/sign-in';
-import { readStored, removeStored, writeStored } from '@/core/store';
+import { signInRefused } from '@/core/session/sign-in';
+import { readStored, removeStored, writeStored } from '@/core/session/store';
 import { signIn, student } from '@/test/fixtures';
 import { endSignInsTheServerRefuses, followSignInOfOtherTabs } from './tab-sign-in';
 

@@ -5,9 +5,9 @@
  */
 import type { App } from 'vue';
 import type { Router } from 'vue-router';
-import { clearLogin } from '@/core/session';
-import { followOtherTabs } from '@/core/other-tabs';
-import { checkTabSignIn, endSignIn, onSignInRefused, type SignInChange } from '@/core/sign-in';
+import { clearLogin } from '@/core/session/session';
+import { followOtherTabs } from '@/core/session/other-tabs';
+import { checkTabSignIn, endSignIn, onSignInRefused, type SignInChange } from '@/core/session/sign-in';
 
 export function followSignInOfOtherTabs(app: App, router: Router, page: Pick<Location, 'replace' | 'reload'> = window.location): () => void {
   return followOtherTabs((change: SignInChange) => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { failureTexts } from '@/core/failure-notice';
-import { typesetElements } from '@/core/math';
+import { failureTexts } from '@/core/request/failure-notice';
+import { typesetElements } from '@/core/math/math';
 import { watchNotifications } from '@/test/notifications';
 import { answer, dropConnection } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
@@ -9,7 +9,7 @@ import { openScreen, settle } from '@/test/open-screen';
 import { noResources } from './no-resources';
 import { pageSlots, readQuestions, totalPages } from './question-pages';
 
-vi.mock('@/core/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
+vi.mock('@/core/math/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
 
 const address = '/study-area/1/Short/1/1';
 const shortQuestion = (n: number) => ({ q_type: 'Short', question: `<p>Question ${n}: $x^${n}$</p>`, answer: `<p>Answer ${n}</p>` });

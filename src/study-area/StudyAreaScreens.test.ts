@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { identityPayload, studySettings } from '@/core/identity';
-import { fixCacheUser, getCache } from '@/core/cache';
+import { identityPayload, studySettings } from '@/core/session/identity';
+import { fixCacheUser, getCache } from '@/core/offline/cache';
 import { answer } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
 import { noResources } from './no-resources';
 
-vi.mock('@/core/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
+vi.mock('@/core/math/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
 
 const ok = (members: Record<string, unknown>) => ({ status: 'success', msg: '', ...members });
 const rows = (screen: VueWrapper) => screen.findAll('.list-screen__card');

@@ -1,5 +1,5 @@
 /** Question records and the paged question list: 100 cards a page, numbered across pages. */
-import { recordsOf, textOf, type ReplyRecord } from '@/core/reply-values';
+import { recordsOf, textOf, type ReplyRecord } from '@/core/request/reply-values';
 
 export const q_per_page = 100;
 

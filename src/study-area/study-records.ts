@@ -1,6 +1,6 @@
 /** The study area's requests and replies: the form every list call sends, and readers of the lists. */
-import { studySettings } from '@/core/identity';
-import { isRecord, numberOf, recordsOf, textOf, type ReplyRecord } from '@/core/reply-values';
+import { studySettings } from '@/core/session/identity';
+import { isRecord, numberOf, recordsOf, textOf, type ReplyRecord } from '@/core/request/reply-values';
 
 /** The question types of the question bank, in their fixed order; "MCQ" is the multiple-choice type. */
 export const questionTypeNames = ['MCQ', 'Short', 'Long', 'Numerical', 'Essay', 'Story', 'Poem', 'Letter', 'Application'] as const;

@@ -1,7 +1,7 @@
 /** The network of the tests: API replies faked at the fetch level, every request recorded. */
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
-import { AppUrl } from '@/core/constants';
+import { AppUrl } from '@/core/startup/constants';
 
 export const apiServer = setupServer();
 export const apiBase = `${AppUrl}/api/student-panel/`;

@@ -1,6 +1,6 @@
-import type { ChildRecord, UserRecord } from '@/core/types';
-import { adoptStoredSignIn } from '@/core/sign-in';
-import { writeStored } from '@/core/store';
+import type { ChildRecord, UserRecord } from '@/core/request/types';
+import { adoptStoredSignIn } from '@/core/session/sign-in';
+import { writeStored } from '@/core/session/store';
 
 export const student: UserRecord = {
   user_type: 'Student',

@@ -2,7 +2,7 @@
 import { vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, RouterView, type RouterHistory } from 'vue-router';
-import { startupValues } from '@/core/startup-values';
+import { startupValues } from '@/core/startup/startup-values';
 import { createAppRouter } from '@/shell/router';
 
 /** Lets the requests of a screen and their replies run to the end. */

@@ -3,15 +3,15 @@ import { createApp } from 'vue';
 import { config } from '@vue/test-utils';
 import { Notify, Quasar } from 'quasar';
 import iconSet from 'quasar/icon-set/svg-material-icons';
-import { createApiClient, installApiClient, loadFormRequests } from '@/core/api';
-import { AppToken, AppUrl } from '@/core/constants';
-import { fixCacheUser } from '@/core/cache';
-import { loadingOverlay } from '@/core/loading';
-import { adoptStoredSignIn } from '@/core/sign-in';
-import { forgetFailureNotices } from '@/core/failure-notice';
-import { loadNotificationService, provideNotifications } from '@/core/notifications';
-import { startScreenReads } from '@/core/screen-reads';
-import { publish } from '@/core/startup-values';
+import { createApiClient, installApiClient, loadFormRequests } from '@/core/request/api';
+import { AppToken, AppUrl } from '@/core/startup/constants';
+import { fixCacheUser } from '@/core/offline/cache';
+import { loadingOverlay } from '@/core/toolkit/loading';
+import { adoptStoredSignIn } from '@/core/session/sign-in';
+import { forgetFailureNotices } from '@/core/request/failure-notice';
+import { loadNotificationService, provideNotifications } from '@/core/toolkit/notifications';
+import { startScreenReads } from '@/core/offline/screen-reads';
+import { publish } from '@/core/startup/startup-values';
 import { apiServer } from './api-server';
 
 // The toolkit's services are installed once, as start-up does; mounted screens get the toolkit

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import LoadingOverlay from './LoadingOverlay.vue';
-import { ScreenLoading } from '@/core/loading';
+import { ScreenLoading } from '@/core/toolkit/loading';
 
 describe('the loading overlay', () => {
   it('comes and goes with the screen loading, and takes the touches and scrolling meant for the page under it', async () => {

@@ -1,5 +1,5 @@
 import { onBeforeUnmount, watch, type WatchSource } from 'vue';
-import { closeOnBackKey } from '@/core/back-key';
+import { closeOnBackKey } from '@/core/phone/back-key';
 
 /** A dialog that the phone's back key closes while it is open. */
 export function useBackKeyClose(open: WatchSource<boolean>, close: () => void): void {

@@ -6,7 +6,7 @@
  * lost reply never files the same thing twice.
  */
 import { ref } from 'vue';
-import type { RequestOptions } from '@/core/api';
+import type { RequestOptions } from '@/core/request/api';
 
 /** What a read of the server's record says of the send: found there (with what it shows), absent, or unreadable. */
 export type Check<T> = () => Promise<{ found: T } | 'absent' | 'unreadable'>;

@@ -1,5 +1,5 @@
 import { date } from 'quasar';
-import { dateTextMask } from '@/core/date-text';
+import { dateTextMask } from '@/core/format/date-text';
 
 const timeMask = 'h:mm A';
 

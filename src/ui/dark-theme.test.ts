@@ -2,12 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { contrastRatio } from '@/test/contrast';
-import { brandShades } from '@/core/brand';
+import { brandShades } from '@/core/toolkit/brand';
 
 /** The darkest and the lightest surface of the dark theme: the page (the toolkit's dark page) and the cards. */
 const darkSurfaces = ['#121212', brandShades.dark, '#2c2c2c'];
 // Read as files: the tests' build leaves style sheets out.
-const sheets = ['../core/dark-frame.css', './dark-theme.css'].map((path) => readFileSync(new URL(path, import.meta.url), 'utf8'));
+const sheets = ['../core/styles/dark-frame.css', './dark-theme.css'].map((path) => readFileSync(new URL(path, import.meta.url), 'utf8'));
 
 const colourIn = (text: string) => [...text.matchAll(/(?<![-\w])color:\s*(#[0-9a-f]{6})/gi)].map((match) => match[1].toLowerCase());
 /** The rule that keeps the charts' white cards with their dark text. */

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { useRouter } from 'vue-router';
-import { ScreenLoading } from '@/core/loading';
-import type { Reply } from '@/core/types';
+import { ScreenLoading } from '@/core/toolkit/loading';
+import type { Reply } from '@/core/request/types';
 import { itemMissing } from './read-failure';
 
 /**

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { typesetElements } from '@/core/math';
+import { typesetElements } from '@/core/math/math';
 import { answer } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
 
-vi.mock('@/core/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
+vi.mock('@/core/math/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
 
 const typesetBlocks = () => vi.mocked(typesetElements).mock.calls.flatMap(([elements]) => elements);
 const cards = (screen: VueWrapper) => screen.findAll('.list-screen__card').map((card) => card.element);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { failureTexts } from '@/core/failure-notice';
+import { failureTexts } from '@/core/request/failure-notice';
 import { answer, dropConnection } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { answerDashboard, figuresReply, mountDashboard } from '@/dashboard/dashboard-testing';

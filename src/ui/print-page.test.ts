@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { typesetElements } from '@/core/math';
+import { typesetElements } from '@/core/math/math';
 import { printPage } from './print-page';
 
-vi.mock('@/core/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn() }));
+vi.mock('@/core/math/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn() }));
 
 const shell = globalThis as { Capacitor?: unknown };
 

@@ -3,8 +3,8 @@
  * runs any pass already asked for before this one), then the phone's own print sheet opens
  * inside the phone shell when it offers one, else the browser's print dialog.
  */
-import { typesetElements } from '@/core/math';
-import { systemPrintSheet } from '@/core/phone-print';
+import { typesetElements } from '@/core/math/math';
+import { systemPrintSheet } from '@/core/phone/phone-print';
 
 async function typesetAll(root: Element | null): Promise<void> {
   try {

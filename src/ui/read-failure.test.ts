@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ReadFailure } from '@/core/screen-reads';
+import type { ReadFailure } from '@/core/offline/screen-reads';
 import { itemMissing, readFailureText } from './read-failure';
 
 const failed = (status: number, data: unknown, statusText = ''): ReadFailure => ({ kind: 'failed', response: { status, statusText, data } });

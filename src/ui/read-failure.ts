@@ -1,9 +1,9 @@
 /** What a screen says in its page when a read failed with no copy to show, and when an item is truly missing. */
-import { failureTexts } from '@/core/failure-notice';
-import { failureText } from '@/core/reason-phrases';
-import { isRecord } from '@/core/reply-values';
-import { readFailure, type ReadFailure } from '@/core/screen-reads';
-import type { Reply } from '@/core/types';
+import { failureTexts } from '@/core/request/failure-notice';
+import { failureText } from '@/core/request/reason-phrases';
+import { isRecord } from '@/core/request/reply-values';
+import { readFailure, type ReadFailure } from '@/core/offline/screen-reads';
+import type { Reply } from '@/core/request/types';
 
 export const noConnectionText = 'No connection to the server.';
 /** A refusal or a failure status that carries no text of its own. */

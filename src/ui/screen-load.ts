@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue';
-import { ScreenLoading } from '@/core/loading';
+import { ScreenLoading } from '@/core/toolkit/loading';
 
 /**
  * The load of a screen's records: the loading flag (a list screen's skeleton) is set and the

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { trackRead } from '@/core/screen-reads';
+import { trackRead } from '@/core/offline/screen-reads';
 import ListScreen from './ListScreen.vue';
 import StateTag from './StateTag.vue';
-import { avatarSource } from '@/core/avatar';
-import { storageUrl } from '@/core/storage-link';
-import { AppUrl } from '@/core/constants';
+import { avatarSource } from '@/core/session/avatar';
+import { storageUrl } from '@/core/request/storage-link';
+import { AppUrl } from '@/core/startup/constants';
 
 describe('the list-screen frame', () => {
   const render = (loading: boolean, items: string[], emptyText = 'No record found', retry = () => undefined) =>

@@ -6,7 +6,7 @@ import GameQuestion from '@/quiz-game/GameQuestion.vue';
 import QuestionCard from '@/study-area/QuestionCard.vue';
 import RichText from './RichText.vue';
 
-vi.mock('@/core/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn() }));
+vi.mock('@/core/math/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn() }));
 
 /** The direction an element's text is laid out in, as the page decides it: from the nearest `dir` up the tree. */
 function directionOf(element: Element): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateTextMask } from '@/core/date-text';
+import { dateTextMask } from '@/core/format/date-text';
 import { readTypedDate, typedDateMessage } from './typed-date';
 
 describe('a typed date', () => {

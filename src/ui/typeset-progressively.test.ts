@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { typesetElements } from '@/core/math';
+import { typesetElements } from '@/core/math/math';
 import { typesetProgressively } from './typeset-progressively';
 
-vi.mock('@/core/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn() }));
+vi.mock('@/core/math/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn() }));
 
 /** Blocks 300 px tall, one under the other from `firstTop`, in a window 844 px tall. */
 function blocks(count: number, firstTop = 0): HTMLElement[] {

@@ -3,7 +3,7 @@
  * first, in one pass, then the others as they come near the screen or, a few at a time, when
  * the browser is idle. A block is typeset once.
  */
-import { preloadMathEngine, typesetElements } from '@/core/math';
+import { preloadMathEngine, typesetElements } from '@/core/math/math';
 
 /** Blocks typeset in one idle slice: small enough to keep scrolling smooth. */
 const idleBatch = 8;

@@ -1,6 +1,6 @@
 import './urdu-text.css';
 import { computed, type ComputedRef } from 'vue';
-import { getMedium } from '@/core/identity';
+import { getMedium } from '@/core/session/identity';
 import { provideUrduText } from './urdu-direction';
 
 /** Whether question text of this medium is shown in the Urdu text style. */

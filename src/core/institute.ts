@@ -1,8 +1,0 @@
-import type { InstituteSettings } from './types';
-import { readStored } from './store';
-
-/** The institute settings stored at login, or false. */
-export function getSettings(): InstituteSettings | false {
-  const settings = readStored<InstituteSettings>('settings');
-  return settings && typeof settings === 'object' ? settings : false;
-}

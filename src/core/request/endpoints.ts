@@ -1,0 +1,152 @@
+/**
+ * The endpoint catalogue: one function per API path (see ./endpoint). The sign-in's own endpoints are
+ * kept apart, with the first screen's code; this catalogue is the later screens' code.
+ */
+import type { Reply } from './types';
+import type { RequestOptions } from './api';
+import { define as defineEndpoint, type CachePolicy, type Endpoint, type Multipart, type Plain } from './endpoint';
+import { requestCopies, requestOutcome } from '../offline/offline-copies';
+import { getUser } from '../session/session';
+import { identityPayload } from '../session/identity';
+
+export { getLoginCampuses, login } from './session-endpoints';
+
+/**
+ * `copy`: a read of a screen, whose last successful reply is kept and answers a later request that fails.
+ * `read`: a read of a screen that keeps no copy; the screen still learns why it failed.
+ */
+function define<A extends unknown[], R extends Reply = Reply>(endpoint: Omit<Endpoint<A>, 'copies'> & { copy?: boolean; read?: boolean }) {
+  const { copy, read, ...described } = endpoint;
+  const copies = copy ? requestCopies : read ? requestOutcome : undefined;
+  return defineEndpoint<A, R>(copies ? { ...described, copies } : described);
+}
+
+const identityText = () => JSON.stringify(identityPayload());
+
+/** A multipart body the function builds itself: "user" first, then its own fields. */
+function fieldsBody(...names: string[]) {
+  return (...values: string[]): FormData => {
+    const form = new FormData();
+    form.append('user', identityText());
+    names.forEach((name, index) => form.append(name, values[index] ?? ''));
+    return form;
+  };
+}
+
+/** A multipart body the screen passes: "user" appended after the screen's fields. */
+function formBody(userText: () => string = identityText) {
+  return (form: FormData): FormData => {
+    form.append('user', userText());
+    return form;
+  };
+}
+
+/** A JSON body {"data": {"user": identity, [idName]: id}}. */
+function dataBody(idName?: string) {
+  return (id?: unknown): object => ({
+    data: idName === undefined ? { user: identityPayload() } : { user: identityPayload(), [idName]: id },
+  });
+}
+
+/** An upload: the screen's form, and what the screen asks of its request (the progress sent, word of a lost reply). */
+type Upload = [form: FormData, request?: RequestOptions];
+
+function upload(path: string, userText?: () => string) {
+  return define<Upload>({ path, body: formBody(userText), request: (_form, request) => request, write: true });
+}
+
+const field = (form: FormData, name: string) => String(form.get(name) ?? '');
+
+function formCache(days: number, name: (form: FormData) => string): CachePolicy<[FormData]> {
+  return { name, days };
+}
+
+// Institute
+export const getAppSettings = define<Plain>({ path: '/institutes/get-app-settings', body: dataBody() });
+
+// Dashboard and records
+export const studentDashboardData = define<Plain>({ path: '/student/student-dashboard-data', body: fieldsBody(), copy: true });
+export const guardianDashboardData = define<Plain>({ path: '/guardian/guardian-dashboard-data', body: fieldsBody(), copy: true });
+export const getAttendance = define<[startDate: string, endDate: string]>({
+  path: '/student/get-attendance',
+  body: fieldsBody('start_date', 'end_date'),
+  copy: true,
+});
+export const getStudentFee = define<Plain>({ path: '/student/get-student-fee', body: fieldsBody(), copy: true });
+export const getLeaves = define<Plain>({ path: '/student/get-leaves', body: fieldsBody(), copy: true });
+/** The leave list as the server has it now, never a kept copy: what tells whether an application whose reply was lost arrived. */
+export const getCurrentLeaves = define<Plain>({ path: '/student/get-leaves', body: fieldsBody() });
+export const applyLeave = upload('/student/apply-leave');
+export const getTimeTable = define<Plain>({ path: '/student/get-time-table', body: fieldsBody(), copy: true });
+
+// Diary and online quizzes
+const homeworkOfDate = define<[date: string]>({ path: '/student/get-homework', body: fieldsBody('date'), copy: true });
+export const getHomework = (date = '') => homeworkOfDate(date);
+export const loadHomework = define<Multipart>({ path: '/student/load-homework', body: formBody(), read: true });
+export const submitHomeworkResponse = upload('/student/submit-homework-response');
+export const getQuizes = define<Plain>({ path: '/student/get-quizes', body: fieldsBody(), copy: true });
+export const loadStudentQuiz = define<Multipart>({ path: '/student/load-student-quiz', body: formBody(), read: true });
+export const saveQuizResponse = define<Multipart>({ path: '/student/save-quiz-response', body: formBody(), write: true });
+
+// Exams
+export const loadStudentExams = define<Plain>({ path: '/student/load-student-exams', body: fieldsBody(), copy: true });
+export const loadStudentExamDatesheet = define<Multipart>({ path: '/student/load-student-exam-datesheet', body: formBody(), copy: true });
+export const loadStudentExamResult = define<Multipart>({ path: '/student/load-student-exam-result', body: formBody(), copy: true });
+export const loadStudentExamAnalysis = define<Plain>({ path: '/student/load-student-exam-analysis', body: fieldsBody(), copy: true });
+
+// Communication
+export const getNoticeboards = define<Plain>({ path: '/communication/get-noticeboards', body: dataBody(), copy: true });
+export const getSingleNoticeboard = define<[noticeId: unknown]>({
+  path: '/communication/get-single-noticeboard',
+  body: dataBody('noticeboard_id'),
+  copy: true,
+});
+export const getMessages = define<Plain>({ path: '/communication/get-messages', body: dataBody(), copy: true });
+export const getSingleMessage = define<[messageId: unknown]>({
+  path: '/communication/get-single-message',
+  body: dataBody('message_id'),
+  copy: true,
+});
+export const readMessage = define<[messageId: unknown]>({ path: '/communication/read-message', body: dataBody('message_id') });
+
+// Study area, quiz game and paper maker
+export const getStudentSubjects = define<Multipart>({
+  path: '/study-area/get-student-subjects',
+  body: formBody(),
+  cache: formCache(30, () => 'student_subjects'),
+  copy: true,
+});
+export const getSubjectQuestionTypes = define<Multipart>({
+  path: '/study-area/get-subject-question-types',
+  body: formBody(),
+  cache: formCache(30, (form) => `question_types_${field(form, 'subject')}`),
+  copy: true,
+});
+export const getSubjectChapters = define<Multipart>({
+  path: '/study-area/get-subject-chapters',
+  body: formBody(),
+  cache: formCache(30, (form) => `chapters_${field(form, 'subject')}_${field(form, 'type')}`),
+  copy: true,
+});
+export const getChapterTopics = define<Multipart>({
+  path: '/study-area/get-chapter-topics',
+  body: formBody(),
+  cache: formCache(30, (form) => `topics_${field(form, 'subject')}_${field(form, 'type')}_${field(form, 'chapter')}`),
+  copy: true,
+});
+export const getTopicQuestions = define<Multipart>({
+  path: '/study-area/get-topic-questions',
+  body: formBody(),
+  cache: formCache(
+    1,
+    (form) => `questions_${field(form, 'subject')}_${field(form, 'type')}_${field(form, 'chapter')}_${field(form, 'topic')}`,
+  ),
+  copy: true,
+});
+export const generateQuestionPaper = define<Multipart>({ path: '/study-area/generate-question-paper', body: formBody(), read: true });
+export const loadQuizGameMcq = define<Multipart>({ path: '/student/load-quiz-game-mcq', body: formBody(), read: true });
+
+// Profiles
+export const studentEditProfile = upload('/student/edit-profile');
+/** The guardian's save sends the whole stored user record as "user", not the identity payload. */
+export const guardianEditProfile = upload('/guardian/edit-profile', () => JSON.stringify(getUser()));
