@@ -9,17 +9,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Rollup } from 'vite';
-
-export interface AppFile {
-  url: string;
-  revision: string | null;
-}
-
-export interface AppRelease {
-  id: string;
-  files: AppFile[];
-  onFirstUse: AppFile[];
-}
+import type { AppFile, AppRelease } from '../src/app-release.ts';
 
 /** A file copied into the build after the bundle is written, named by its path under the build. */
 export interface LaterFile {

@@ -6,7 +6,8 @@
  */
 import { resolve } from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
-import { appRelease, type AppRelease } from './app-files.ts';
+import type { AppRelease } from '../src/app-release.ts';
+import { appRelease } from './app-files.ts';
 import { mathjaxFiles } from './mathjax-assets.ts';
 
 const publicName = 'push-sw.js';

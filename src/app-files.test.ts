@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appFilesHandlers, type AppRelease } from './app-files';
+import { appFilesHandlers } from './app-files';
+import type { AppRelease } from './app-release';
 import { FakeCacheStorage } from '@/test/fake-cache-storage';
 
 const origin = 'https://app.school.test';

@@ -10,21 +10,8 @@
  * longer has them. Pictures of the server's storage on the app's origin are kept once shown,
  * until sign-out.
  */
+import type { AppFile, AppRelease } from './app-release';
 import { storedFilesCache } from './core/offline/stored-files';
-
-/** One file of a release; a file whose name carries its content hash has no revision. */
-export interface AppFile {
-  url: string;
-  revision: string | null;
-}
-
-export interface AppRelease {
-  id: string;
-  /** Kept when the release's worker installs. */
-  files: AppFile[];
-  /** Kept from the first time a page fetches them. */
-  onFirstUse: AppFile[];
-}
 
 const releasePrefix = 'app-files-';
 const keptOnceFetched = 'app-fetched-files';

@@ -5,7 +5,8 @@
  * Built on its own to /push-sw.js, a classic worker script.
  */
 import { webAddress } from './core/request/web-address';
-import { appFilesHandlers, type AppRelease } from './app-files';
+import { appFilesHandlers } from './app-files';
+import type { AppRelease } from './app-release';
 
 declare const self: ServiceWorkerGlobalScope;
 /** The files of the release, written in by the build; none while developing. */
