@@ -6,13 +6,12 @@ import { accessGuard, guestOnly, loggedin, type Guard } from './guards';
 type Lazy = () => Promise<RouteComponent | { default: RouteComponent }>;
 
 const MainLayout: Lazy = () => import('./MainLayout.vue');
-const Placeholder: Lazy = () => import('./PlaceholderScreen.vue');
 
 function screen(path: string, name: string, component: Lazy, guards: Guard[] = []): RouteRecordRaw {
   return { path, name, component, meta: { guards } };
 }
 
-function access(path: string, name: string, level: AccessLevel, component: Lazy = Placeholder): RouteRecordRaw {
+function access(path: string, name: string, level: AccessLevel, component: Lazy): RouteRecordRaw {
   return screen(path, name, component, [accessGuard(level)]);
 }
 
