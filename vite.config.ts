@@ -25,7 +25,7 @@ export default defineConfig({
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      // The toolkit's own first icon set is its icon-font one, which the app never draws: the first
+      // Quasar's own first icon set (an internal module of it) is its icon-font one, which the app never draws: the first
       // screen's few drawn icons stand in for it, and the full drawn set comes after (src/core/toolkit/toolkit-icons.ts).
       { find: /^.*\/icon-set\/material-icons\.js$/, replacement: fileURLToPath(new URL('./src/core/toolkit/first-screen-icons.ts', import.meta.url)) },
     ],

@@ -1,5 +1,5 @@
 /**
- * Cuts the toolkit's style sheet to the rules the built code can use. Once the bundle is written,
+ * Cuts the toolkit's (Quasar's) style sheet to the rules the built code can use. Once the bundle is written,
  * every chunk and page is scanned for the class names it contains, whole or as the fixed start of
  * a name built at run time (`"q-btn--"+design`, `` `q-tab--${kind}` ``), and for the colours it names
  * (see propClass); a selector of the toolkit stays when each class it requires is among them or on

@@ -1,5 +1,5 @@
 /**
- * The toolkit's text input for plain text (a name, a password), without the code the toolkit's own
+ * Quasar's text input (QInput) for plain text (a name, a password), without the code the toolkit's own
  * input carries for masks, debouncing, numbers, files and growing text areas: a fifth of the login
  * screen's code. It is drawn by the toolkit's own field, with the same native input in it, so it
  * looks, validates, floats its label, takes the browser's autofill and takes focus in a form as the

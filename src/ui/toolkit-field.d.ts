@@ -1,4 +1,4 @@
-/** The toolkit's own pieces of its text input, which PlainInput is built from (the toolkit ships them without types). */
+/** Quasar's own (internal) pieces of its text input, which PlainInput is built from (Quasar ships them without types). */
 declare module 'quasar/src/composables/private.use-field/use-field.js' {
   import type { PropType, Ref, VNode } from 'vue';
 

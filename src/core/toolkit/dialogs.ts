@@ -1,5 +1,5 @@
 /**
- * The toolkit's dialog service (alerts, confirmations). Its code stays off the first screen and
+ * Quasar's dialog service (alerts, confirmations). Its code stays off the first screen and
  * is fetched with the first dialog.
  */
 import type { QDialogOptions } from 'quasar';

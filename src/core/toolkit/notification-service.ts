@@ -1,4 +1,4 @@
-/** The toolkit's notification service, in a chunk of its own: what the first screen does not load. */
+/** Quasar's notification service (its internal plugin install), in a chunk of its own: what the first screen does not load. */
 import type { App } from 'vue';
 import { Notify, type QNotifyCreateOptions } from 'quasar';
 

@@ -1,5 +1,5 @@
 /**
- * The toolkit's notification service, loaded and installed once the first screen is up, or with
+ * Quasar's notification service, loaded and installed once the first screen is up, or with
  * the first notification if that comes sooner: installing it mounts its nine empty notification
  * lists, and its code is work the first screen has no use for. A notification asked for before
  * it is ready waits for it and is shown then, in its turn; when its code cannot be fetched (no

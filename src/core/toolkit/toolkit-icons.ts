@@ -1,5 +1,5 @@
 /**
- * The toolkit's full set of drawn icons, fetched beside the first screen rather than with it: the
+ * Quasar's full set of drawn icons, fetched beside the first screen rather than with it: the
  * login screen draws none but a field's marks. Every other screen waits for it (the router sees to
  * that), and so does the first notification.
  */

@@ -1,4 +1,4 @@
-/** The screen toolkit with the services every screen may use: notifications and dialogs, installed when first used. */
+/** The screen toolkit, Quasar, with the services every screen may use: notifications and dialogs, installed when first used. */
 import type { App } from 'vue';
 import { Quasar } from 'quasar';
 import 'quasar/dist/quasar.prod.css';
