@@ -37,8 +37,8 @@ test("the login screen's files stay within their budget and carry none of the la
   expect(scripts.length, 'the login screen loads its scripts').toBeGreaterThan(0);
 
   const gzipBytes = (paths: string[]) => paths.reduce((sum, path) => sum + gzipSync(read(path)).length, 0);
-  expect(gzipBytes(scripts), `bytes of the login screen's JavaScript (gzip), at most ${budget.script}`).toBeLessThanOrEqual(budget.script);
-  expect(gzipBytes(stylesheets), `bytes of the login screen's CSS (gzip), at most ${budget.stylesheet}`).toBeLessThanOrEqual(budget.stylesheet);
+  expect.soft(gzipBytes(scripts), `bytes of the login screen's JavaScript (gzip), at most ${budget.script}`).toBeLessThanOrEqual(budget.script);
+  expect.soft(gzipBytes(stylesheets), `bytes of the login screen's CSS (gzip), at most ${budget.stylesheet}`).toBeLessThanOrEqual(budget.stylesheet);
 
   const builtScripts = readdirSync(join(appDir, 'assets'))
     .filter((name) => name.endsWith('.js'))
@@ -47,6 +47,6 @@ test("the login screen's files stay within their budget and carry none of the la
   for (const [part, mark] of Object.entries(laterParts)) {
     const carriers = builtScripts.filter((path) => read(path).toString().includes(mark));
     expect(carriers, `the build has ${part} (recognised by "${mark}")`).not.toEqual([]);
-    expect(firstScreenCode.includes(mark), `${part} is not among the login screen's files`).toBe(false);
+    expect.soft(firstScreenCode.includes(mark), `${part} is not among the login screen's files`).toBe(false);
   }
 });
