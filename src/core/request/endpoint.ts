@@ -3,7 +3,7 @@
  * rarely changing lists, its cache name and lifetime. Every such function returns the reply on
  * status "success" and false otherwise; none throws.
  */
-import type { Reply } from './types';
+import type { Envelope, Received, Reply } from './types';
 import { apiClient, type ApiOutcome, type RequestOptions } from './api';
 import { getCache, setCache } from '../offline/cache';
 import { deviceOffline } from '../phone/device-network';
@@ -38,7 +38,7 @@ export const signedOutElsewhereText = 'You were signed out in another tab. Sign 
 /** Without a network a call is not tried: it fails at once, as one that got no reply. */
 const noReply: ApiOutcome = { failure: undefined };
 
-async function callEndpoint<A extends unknown[], R extends Reply>(endpoint: Endpoint<A>, args: A): Promise<R | false> {
+async function callEndpoint<A extends unknown[], R extends Envelope>(endpoint: Endpoint<A>, args: A): Promise<Received<R> | false> {
   try {
     if (!isTabSignInCurrent()) {
       // Another tab signed out or in as someone else: a write keeps the screen with what was typed,
@@ -51,12 +51,12 @@ async function callEndpoint<A extends unknown[], R extends Reply>(endpoint: Endp
     const cacheName = endpoint.cache?.name(...args);
     if (cacheName !== undefined) {
       const hit = await getCache(cacheName);
-      if (hit) return hit as R;
+      if (hit) return hit as Received<R>;
     }
     const body = endpoint.body(...args);
     const copies = endpoint.copies?.(endpoint.path, body);
     // A read that got no readable reply is answered with its last copy, when there is one.
-    const lastCopy = (why: ReadFailure): R | false => (copies ? (copies.fallback(why) as R | false) : false);
+    const lastCopy = (why: ReadFailure): Received<R> | false => (copies ? (copies.fallback(why) as Received<R> | false) : false);
     const outcome = deviceOffline() ? noReply : await apiClient().post(endpoint.path, body, endpoint.request?.(...args));
     // A reply that comes after a sign-out or a child switch belongs to nobody on screen: it is dropped unseen.
     if (!ticketHolds(ticket)) return false;
@@ -72,21 +72,22 @@ async function callEndpoint<A extends unknown[], R extends Reply>(endpoint: Endp
       return lastCopy({ kind: 'unreadable' });
     }
     notify(outcome.reply);
-    const reply = outcome.reply as R;
+    const reply = outcome.reply as Reply;
     if (reply.status !== 'success') {
       copies?.refused(reply);
       return false;
     }
     if (cacheName !== undefined && endpoint.cache) setCache(cacheName, reply, endpoint.cache.days);
     copies?.keep(reply);
-    return reply;
+    return reply as Received<R>;
   } catch (error) {
     console.error(error);
     return false;
   }
 }
 
-export function define<A extends unknown[], R extends Reply = Reply>(endpoint: Endpoint<A>): (...args: A) => Promise<R | false> {
+/** An endpoint function; `R` is the reply the endpoint promises, handed over as received. */
+export function define<A extends unknown[], R extends Envelope = Reply>(endpoint: Endpoint<A>): (...args: A) => Promise<Received<R> | false> {
   return (...args: A) => callEndpoint<A, R>(endpoint, args);
 }
 

@@ -2,6 +2,8 @@
  * Reading reply members that may be missing or of another type than the server promised:
  * such a member counts as absent, so a malformed reply never breaks a screen.
  */
+import type { ElementOf, MemberOf, Received, RecordOf } from './types';
+
 export type ReplyRecord = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is ReplyRecord {
@@ -13,9 +15,17 @@ export function recordList(value: unknown): ReplyRecord[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
-/** The records of a list member of a reply. */
-export function recordsOf(reply: unknown, member: string): ReplyRecord[] {
-  return recordList(isRecord(reply) ? reply[member] : undefined);
+/** The records of a list member of a reply or record, each with the members its promise names. */
+export function recordsOf<V extends object, K extends MemberOf<V>>(source: V | false | undefined, member: K): Received<ElementOf<V, K>>[];
+export function recordsOf(source: unknown, member: string): ReplyRecord[];
+export function recordsOf(source: unknown, member: string): ReplyRecord[] {
+  return recordList(isRecord(source) ? source[member] : undefined);
+}
+
+/** The record a member of a reply or record holds; undefined when it holds none. */
+export function recordOf<V extends object, K extends MemberOf<V>>(source: V | false | undefined, member: K): Received<RecordOf<V, K>> | undefined {
+  const value: unknown = isRecord(source) ? source[member] : undefined;
+  return isRecord(value) ? (value as Received<RecordOf<V, K>>) : undefined;
 }
 
 /** A member shown as sent: a text as it is, a number as its digits, anything else as nothing. */

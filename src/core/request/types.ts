@@ -4,8 +4,37 @@ export interface Envelope {
   msg?: unknown;
 }
 
-/** A reply of an endpoint; each screen reads its own members. */
+/** A reply of any endpoint, as the offline stores keep it. */
 export type Reply = Envelope & Record<string, unknown>;
+
+declare const endpointName: unique symbol;
+declare const promised: unique symbol;
+
+/**
+ * What an endpoint promises to send on "success": the envelope and the endpoint's own members.
+ * `Path` names the endpoint, so that the reply of one endpoint is never taken for another's, even
+ * one with the same members.
+ */
+export type ReplyOf<Path extends string, Members extends object = object> = Envelope & Members & { readonly [endpointName]?: Path };
+
+/**
+ * A reply, or a record inside one, as it arrives: the members its promise `T` names, each of them
+ * possibly missing or of another type, since nothing checks them on the way in. Readers get at them
+ * through ./reply-values, which also keeps the promise of the records a list member holds.
+ */
+export type Received<T> = { readonly [K in keyof T]?: K extends typeof endpointName ? T[K] : unknown } & { readonly [promised]?: T };
+
+/** The promise of a received reply or record. */
+export type PromiseOf<V> = V extends { readonly [promised]?: infer T } ? NonNullable<T> : never;
+
+/** The names of the members a received reply or record promises, the envelope's left aside. */
+export type MemberOf<V> = Exclude<keyof PromiseOf<V>, symbol | number | keyof Envelope>;
+
+/** The records a list member of a received reply or record promises. */
+export type ElementOf<V, K extends MemberOf<V>> = unknown extends PromiseOf<V>[K] ? Record<string, unknown> : PromiseOf<V>[K] extends readonly (infer E)[] ? E : never;
+
+/** The record a member of a received reply or record promises. */
+export type RecordOf<V, K extends MemberOf<V>> = Extract<PromiseOf<V>[K], object>;
 
 /** The body of a failed reply, when the server sends one. */
 export interface ErrorBody {
