@@ -1,6 +1,8 @@
 import { formatDateText } from '@/core/format/date-text';
 import type { DateFieldValue } from '@/ui/DateField.vue';
-import { numberOf, recordsOf, textOf, type ReplyRecord } from '@/core/request/reply-values';
+import type { AttendanceDayRecord, AttendanceReply } from '@/core/request/replies';
+import type { Received } from '@/core/request/types';
+import { numberOf, recordsOf, textOf } from '@/core/request/reply-values';
 
 export interface DayBadge {
   letter: string;
@@ -67,11 +69,11 @@ export function emptyAttendance(): Attendance {
   };
 }
 
-function dayOf(record: ReplyRecord): AttendanceDay {
+function dayOf(record: Received<AttendanceDayRecord>): AttendanceDay {
   return { date: textOf(record.date), badge: dayBadges.get(textOf(record.attendance)) };
 }
 
-export function readAttendance(reply: ReplyRecord): Attendance {
+export function readAttendance(reply: Received<AttendanceReply>): Attendance {
   const total = numberOf(reply.total);
   const counts = { P: numberOf(reply.presents), A: numberOf(reply.absents), L: numberOf(reply.leaves) };
   return {

@@ -1,6 +1,8 @@
 import { formatDateText } from '@/core/format/date-text';
 import type { Tone } from '@/ui/StateTag.vue';
-import { numberOf, recordsOf, textOf, type ReplyRecord } from '@/core/request/reply-values';
+import type { FeeReply, FeeVoucherRecord } from '@/core/request/replies';
+import type { Received } from '@/core/request/types';
+import { numberOf, recordsOf, textOf } from '@/core/request/reply-values';
 
 export interface DateLine {
   label: 'Due Date:' | 'Paid Date:';
@@ -57,7 +59,7 @@ export function calendarDateText(text: string): string {
 }
 
 /** A pending voucher shows its due date; any voucher without one shows its payment date, if any. */
-export function dateLine(record: ReplyRecord): DateLine | undefined {
+export function dateLine(record: Received<FeeVoucherRecord>): DateLine | undefined {
   const dueDate = textOf(record.fee_due_date).trim();
   const paidDate = textOf(record.fee_paid_date).trim();
   if (textOf(record.fee_status) === 'Pending' && dueDate !== '') return { label: 'Due Date:', date: calendarDateText(dueDate) };
@@ -65,7 +67,7 @@ export function dateLine(record: ReplyRecord): DateLine | undefined {
   return undefined;
 }
 
-export function readVouchers(reply: unknown): Voucher[] {
+export function readVouchers(reply: Received<FeeReply>): Voucher[] {
   return recordsOf(reply, 'fee').map((record) => ({
     title: textOf(record.fee_title),
     amount: numberOf(record.fee_amount),

@@ -1,5 +1,8 @@
 import { getCurrentLeaves } from '@/core/request/endpoints';
-import { recordsOf, textOf, type ReplyRecord } from '@/core/request/reply-values';
+import type { LeaveApplication } from '@/core/request/endpoints';
+import type { LeaveRecord } from '@/core/request/replies';
+import type { Received } from '@/core/request/types';
+import { recordsOf, textOf } from '@/core/request/reply-values';
 import type { Check } from '@/ui/checked-send';
 import { attachedDocument } from './leaves';
 
@@ -19,15 +22,15 @@ export function emptyLeaveForm(): LeaveFormValues {
 
 export const leaveTypeRule = (value: unknown) => (typeof value === 'string' && value !== '') || 'Select a Leave Type';
 
-/** The application as sent; without a document the file part goes out empty, as a browser form sends it. */
-export function leaveFormData(values: LeaveFormValues): FormData {
-  const form = new FormData();
-  form.append('leave_type', values.leave_type ?? '');
-  form.append('leave_from', values.leave_from ?? '');
-  form.append('leave_to', values.leave_to ?? '');
-  form.append('leave_reason', values.leave_reason ?? '');
-  form.append('document_attached', values.document_attached ?? new File([], '', { type: 'application/octet-stream' }));
-  return form;
+/** The application as sent: a field left unset goes out empty. */
+export function leaveApplication(values: LeaveFormValues): LeaveApplication {
+  return {
+    type: values.leave_type ?? '',
+    from: values.leave_from ?? '',
+    to: values.leave_to ?? '',
+    reason: values.leave_reason ?? '',
+    document: values.document_attached,
+  };
 }
 
 const sameDay = (shown: string, sent: string) => {
@@ -41,7 +44,7 @@ const sameDay = (shown: string, sent: string) => {
  * dates and reason, with a document exactly when one was sent. The server writes the dates in
  * its own way, so they are compared as days.
  */
-export function holdsApplication(leaves: ReplyRecord[], values: LeaveFormValues): boolean {
+export function holdsApplication(leaves: Received<LeaveRecord>[], values: LeaveFormValues): boolean {
   return leaves.some(
     (record) =>
       textOf(record.leave_status) === 'Pending' &&

@@ -1,5 +1,7 @@
 import type { Tone } from '@/ui/StateTag.vue';
-import { textOf, type ReplyRecord } from '@/core/request/reply-values';
+import type { LeaveRecord } from '@/core/request/replies';
+import type { Received } from '@/core/request/types';
+import { textOf } from '@/core/request/reply-values';
 
 /** The tone of a leave's card tag and of its dialog badge; both show the status text as sent. */
 const leaveTones = new Map<string, Tone>([
@@ -16,19 +18,19 @@ export interface LeaveStatus {
   tone: Tone;
 }
 
-export function leaveStatus(record: ReplyRecord): LeaveStatus | undefined {
+export function leaveStatus(record: Received<LeaveRecord>): LeaveStatus | undefined {
   const text = textOf(record.leave_status);
   const tone = leaveTones.get(text);
   return tone && { text, tone };
 }
 
 /** The stored path of the attached document, when there is one. */
-export function attachedDocument(record: ReplyRecord): string | undefined {
+export function attachedDocument(record: Received<LeaveRecord>): string | undefined {
   const path = textOf(record.document_attached).trim();
   return path === '' ? undefined : path;
 }
 
-type DetailLine = [label: string, member: string];
+type DetailLine = [label: string, member: keyof LeaveRecord];
 
 /** The dialog's lines above the document, and those below the status. */
 export const applicationLines: DetailLine[] = [

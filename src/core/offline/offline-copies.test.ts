@@ -14,6 +14,7 @@ import { clearLogin, setCurrentChild } from '../session/session';
 import { readStored, storedKeys } from '../session/store';
 import { answer, dropConnection } from '@/test/api-server';
 import { firstChild, guardian, secondChild, signIn, student } from '@/test/fixtures';
+import { leaveApplication } from '@/test/sample-arguments';
 
 const feeReply = { status: 'success', msg: '', fee: [{ fee_title: 'March', fee_amount: 1500 }] };
 const copyKeys = () => storedKeys().filter((key) => key.startsWith('offline_copy_'));
@@ -63,7 +64,7 @@ describe('a read screen’s copy', () => {
     ['a refusal', () => answer('/student/get-student-fee', { status: 'error', msg: 'No' }), getStudentFee],
     ['no reply', () => dropConnection('/student/get-student-fee'), getStudentFee],
     ['an unreadable reply', () => answer('/student/get-student-fee', () => new HttpResponse('oops', { status: 200 })), getStudentFee],
-    ['a submitted form', () => answer('/student/apply-leave', { status: 'success', msg: 'Applied' }), () => applyLeave(new FormData())],
+    ['a submitted form', () => answer('/student/apply-leave', { status: 'success', msg: 'Applied' }), () => applyLeave(leaveApplication)],
     ['a read mark', () => answer('/communication/read-message', { status: 'success', msg: '' }), () => readMessage(5)],
   ])('is not written for %s', async (_case, reply, call) => {
     signIn(student);
@@ -124,7 +125,7 @@ describe('a read that failed with no copy', () => {
 
   it.each<[string, string, Call]>([
     ['submitHomeworkResponse', '/student/submit-homework-response', () => submitHomeworkResponse(form({ homework_id: '4' }))],
-    ['applyLeave', '/student/apply-leave', () => applyLeave(form({ leave_reason: 'Fever' }))],
+    ['applyLeave', '/student/apply-leave', () => applyLeave(leaveApplication)],
     ['getAppSettings', '/institutes/get-app-settings', () => getAppSettings()],
   ])('is never a failed send: %s is not a read of the screen', async (_name, path, call) => {
     signIn(student);
@@ -172,7 +173,7 @@ describe('the catalogue', () => {
   });
 
   it.each<[string, string, Call]>([
-    ['applyLeave', '/student/apply-leave', () => applyLeave(form({ leave_reason: 'Fever' }))],
+    ['applyLeave', '/student/apply-leave', () => applyLeave(leaveApplication)],
     ['submitHomeworkResponse', '/student/submit-homework-response', () => submitHomeworkResponse(form({ homework_id: '4' }))],
     ['saveQuizResponse', '/student/save-quiz-response', () => saveQuizResponse(form({ quiz_id: '2' }))],
     ['studentEditProfile', '/student/edit-profile', () => studentEditProfile(form({ student_name: 'Ayesha' }))],

@@ -8,6 +8,7 @@ import { readStored, storedKeys } from '../session/store';
 import { answer, dropConnection, type RecordedRequest } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';
+import { leaveApplication } from '@/test/sample-arguments';
 
 const { applyLeave, getAttendance, getHomework, getSingleNoticeboard, getNoticeboards, guardianEditProfile, getStudentFee, login } = endpoints;
 
@@ -68,11 +69,8 @@ describe('requests', () => {
   it('append "user" after the fields of a form the screen passes', async () => {
     signIn(student);
     const requests = answer('/student/apply-leave', { status: 'success', msg: 'Applied' });
-    const form = new FormData();
-    form.append('leave_type', 'Sick');
-    form.append('document', new File(['x'], 'note.pdf'));
-    await applyLeave(form);
-    expect(requests[0].fields.map(([name]) => name)).toEqual(['leave_type', 'document', 'user']);
+    await applyLeave({ ...leaveApplication, document: new File(['x'], 'note.pdf') });
+    expect(requests[0].fields.map(([name]) => name)).toEqual(['leave_type', 'leave_from', 'leave_to', 'leave_reason', 'document_attached', 'user']);
   });
 
   it('wrap the identity and the id in "data" for the JSON calls', async () => {
@@ -167,6 +165,7 @@ function argumentsOf(name: string): unknown[] {
   if (name === 'getAttendance') return ['March 01, 2026', 'March 31, 2026'];
   if (name === 'getHomework') return ['March 02, 2026'];
   if (/^get(Single|Message)|readMessage/.test(name)) return [5];
+  if (name === 'applyLeave') return [leaveApplication];
   return [studyForm()];
 }
 

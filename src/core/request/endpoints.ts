@@ -2,9 +2,11 @@
  * The endpoint catalogue: one function per API path (see ./endpoint). The sign-in's own endpoints are
  * kept apart, with the first screen's code; this catalogue is the later screens' code.
  */
-import type { Reply } from './types';
+import type { Envelope, Reply } from './types';
 import type { RequestOptions } from './api';
 import { define as defineEndpoint, type CachePolicy, type Endpoint, type Multipart, type Plain } from './endpoint';
+import type { ApplyLeaveReply, AttendanceReply, FeeReply, LeavesReply, TimeTableReply } from './replies';
+import { multipart, noFile, type Field } from './multipart-body';
 import { requestCopies, requestOutcome } from '../offline/offline-copies';
 import { getUser } from '../session/session';
 import { identityPayload } from '../session/identity';
@@ -15,13 +17,16 @@ export { getLoginCampuses, login } from './session-endpoints';
  * `copy`: a read of a screen, whose last successful reply is kept and answers a later request that fails.
  * `read`: a read of a screen that keeps no copy; the screen still learns why it failed.
  */
-function define<A extends unknown[], R extends Reply = Reply>(endpoint: Omit<Endpoint<A>, 'copies'> & { copy?: boolean; read?: boolean }) {
+function define<A extends unknown[], R extends Envelope = Reply>(endpoint: Omit<Endpoint<A>, 'copies'> & { copy?: boolean; read?: boolean }) {
   const { copy, read, ...described } = endpoint;
   const copies = copy ? requestCopies : read ? requestOutcome : undefined;
   return defineEndpoint<A, R>(copies ? { ...described, copies } : described);
 }
 
 const identityText = () => JSON.stringify(identityPayload());
+
+/** "user": the identity payload as JSON text, built at the call. */
+const user = (): Field => ['user', identityText()];
 
 /** A multipart body the function builds itself: "user" first, then its own fields. */
 function fieldsBody(...names: string[]) {
@@ -48,11 +53,9 @@ function dataBody(idName?: string) {
   });
 }
 
-/** An upload: the screen's form, and what the screen asks of its request (the progress sent, word of a lost reply). */
-type Upload = [form: FormData, request?: RequestOptions];
-
-function upload(path: string, userText?: () => string) {
-  return define<Upload>({ path, body: formBody(userText), request: (_form, request) => request, write: true });
+/** An upload: its arguments, and what the screen asks of its request (the progress sent, word of a lost reply). */
+function upload<Args, R extends Envelope = Reply>(path: string, body: (args: Args) => FormData) {
+  return define<[args: Args, request?: RequestOptions], R>({ path, body, request: (_args, request) => request, write: true });
 }
 
 const field = (form: FormData, name: string) => String(form.get(name) ?? '');
@@ -67,23 +70,41 @@ export const getAppSettings = define<Plain>({ path: '/institutes/get-app-setting
 // Dashboard and records
 export const studentDashboardData = define<Plain>({ path: '/student/student-dashboard-data', body: fieldsBody(), copy: true });
 export const guardianDashboardData = define<Plain>({ path: '/guardian/guardian-dashboard-data', body: fieldsBody(), copy: true });
-export const getAttendance = define<[startDate: string, endDate: string]>({
+export const getAttendance = define<[startDate: string, endDate: string], AttendanceReply>({
   path: '/student/get-attendance',
-  body: fieldsBody('start_date', 'end_date'),
+  body: (startDate, endDate) => multipart(user(), ['start_date', startDate], ['end_date', endDate]),
   copy: true,
 });
-export const getStudentFee = define<Plain>({ path: '/student/get-student-fee', body: fieldsBody(), copy: true });
-export const getLeaves = define<Plain>({ path: '/student/get-leaves', body: fieldsBody(), copy: true });
+export const getStudentFee = define<[], FeeReply>({ path: '/student/get-student-fee', body: () => multipart(user()), copy: true });
+export const getLeaves = define<[], LeavesReply>({ path: '/student/get-leaves', body: () => multipart(user()), copy: true });
 /** The leave list as the server has it now, never a kept copy: what tells whether an application whose reply was lost arrived. */
-export const getCurrentLeaves = define<Plain>({ path: '/student/get-leaves', body: fieldsBody() });
-export const applyLeave = upload('/student/apply-leave');
-export const getTimeTable = define<Plain>({ path: '/student/get-time-table', body: fieldsBody(), copy: true });
+export const getCurrentLeaves = define<[], LeavesReply>({ path: '/student/get-leaves', body: () => multipart(user()) });
+
+export interface LeaveApplication {
+  type: string;
+  /** The first and the last day, as date texts. */
+  from: string;
+  to: string;
+  reason: string;
+  document: File | null;
+}
+export const applyLeave = upload<LeaveApplication, ApplyLeaveReply>('/student/apply-leave', (application) =>
+  multipart(
+    ['leave_type', application.type],
+    ['leave_from', application.from],
+    ['leave_to', application.to],
+    ['leave_reason', application.reason],
+    ['document_attached', application.document ?? noFile()],
+    user(),
+  ),
+);
+export const getTimeTable = define<[], TimeTableReply>({ path: '/student/get-time-table', body: () => multipart(user()), copy: true });
 
 // Diary and online quizzes
 const homeworkOfDate = define<[date: string]>({ path: '/student/get-homework', body: fieldsBody('date'), copy: true });
 export const getHomework = (date = '') => homeworkOfDate(date);
 export const loadHomework = define<Multipart>({ path: '/student/load-homework', body: formBody(), read: true });
-export const submitHomeworkResponse = upload('/student/submit-homework-response');
+export const submitHomeworkResponse = upload<FormData>('/student/submit-homework-response', formBody());
 export const getQuizes = define<Plain>({ path: '/student/get-quizes', body: fieldsBody(), copy: true });
 export const loadStudentQuiz = define<Multipart>({ path: '/student/load-student-quiz', body: formBody(), read: true });
 export const saveQuizResponse = define<Multipart>({ path: '/student/save-quiz-response', body: formBody(), write: true });
@@ -147,6 +168,6 @@ export const generateQuestionPaper = define<Multipart>({ path: '/study-area/gene
 export const loadQuizGameMcq = define<Multipart>({ path: '/student/load-quiz-game-mcq', body: formBody(), read: true });
 
 // Profiles
-export const studentEditProfile = upload('/student/edit-profile');
+export const studentEditProfile = upload<FormData>('/student/edit-profile', formBody());
 /** The guardian's save sends the whole stored user record as "user", not the identity payload. */
-export const guardianEditProfile = upload('/guardian/edit-profile', () => JSON.stringify(getUser()));
+export const guardianEditProfile = upload<FormData>('/guardian/edit-profile', formBody(() => JSON.stringify(getUser())));

@@ -11,6 +11,7 @@ import { readStored, removeStored, storedKeys, writeStored } from './store';
 import { answer, apiBase, apiServer } from '@/test/api-server';
 import { guardian, secondChild, signIn, student } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';
+import { leaveApplication } from '@/test/sample-arguments';
 import { updateSubscriptionOnServer } from '@/dashboard/push-reports';
 
 const bella = { ...student, user_id: 42, student_id: 8, username: 'bella@gps' };
@@ -35,7 +36,7 @@ describe('a write made for another sign-in than the screen was opened under', ()
   const writes: [string, string, () => Promise<unknown>][] = [
     ['the quiz answers', '/student/save-quiz-response', () => saveQuizResponse(form({ answers: '["A"]' }))],
     ['the homework', '/student/submit-homework-response', () => submitHomeworkResponse(form())],
-    ['the leave', '/student/apply-leave', () => applyLeave(form())],
+    ['the leave', '/student/apply-leave', () => applyLeave(leaveApplication)],
     ["the student's profile", '/student/edit-profile', () => studentEditProfile(form({ cnic: '12345' }))],
     ["the guardian's profile", '/guardian/edit-profile', () => guardianEditProfile(form({ email: 'a@b.c' }))],
   ];
@@ -186,7 +187,7 @@ describe('following the other tabs', () => {
 describe('a sign-in the server no longer knows', () => {
   it.each([
     ['a read refused with 401 ends it', () => signIn(student), () => getLeaves(), '/student/get-leaves', 401, 1],
-    ['a write refused with 401 ends it', () => signIn(student), () => applyLeave(form()), '/student/apply-leave', 401, 1],
+    ['a write refused with 401 ends it', () => signIn(student), () => applyLeave(leaveApplication), '/student/apply-leave', 401, 1],
     ['another failure status leaves it', () => signIn(student), () => getLeaves(), '/student/get-leaves', 500, 0],
     ['a refused login, with nobody signed in, ends nothing', () => undefined, () => login(form()), 'login', 401, 0],
   ])('%s', async (_case, before, call, path, status, ended) => {
