@@ -19,7 +19,7 @@ export default defineConfig({
     pushWorker(),
     contentSecurityPolicyMeta(),
     firstScreen(['src/shell/LoginScreen.vue']),
-    toolkitCss(),
+    toolkitCss({ removedSelectorsFile: process.env.TOOLKIT_CSS_REMOVED }),
     precompress(),
   ],
   resolve: {

@@ -31,8 +31,12 @@ describe('cutting the toolkit style sheet to what the code uses', () => {
     expect(css.includes(rule.slice(0, rule.indexOf('{')))).toBe(kept);
   });
 
-  it('keeps only the used selectors of a list, and drops an at-rule left empty', () => {
-    const css = cut('.q-card,.q-stepper{margin:0}@media (min-width:600px){.q-stepper{margin:1px}}');
+  it('keeps only the used selectors of a list, drops an at-rule left empty, and names each selector it cut', () => {
+    const removed: string[] = [];
+    const css = cutToolkitCss(fenced('.q-card,.q-stepper{margin:0}@media (min-width:600px){.q-stepper .q-card{margin:1px}}'), scanCode(code), [], (selector) =>
+      removed.push(selector),
+    );
+    expect(removed).toEqual(['.q-stepper', '.q-stepper .q-card']);
     expect(css).toContain('.q-card{margin:0}');
     expect(css).not.toContain('q-stepper');
     expect(css).not.toContain('@media');

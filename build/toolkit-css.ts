@@ -7,6 +7,7 @@
  * cut (they are fenced by two marker rules), and it fails open: a selector it cannot read, a class
  * inside a pseudo-class such as :not(), keyframes and other at-rules are kept.
  */
+import { writeFileSync } from 'node:fs';
 import postcss, { type AtRule, type Node, type Rule } from 'postcss';
 import type { Plugin } from 'vite';
 
@@ -75,8 +76,8 @@ function insideKeyframes(rule: Rule): boolean {
   return false;
 }
 
-/** The style sheet with the fenced toolkit rules cut to the used ones, and the fences taken out. */
-export function cutToolkitCss(css: string, scan: ClassScan, extra = safelist): string {
+/** The style sheet with the fenced toolkit rules cut to the used ones, and the fences taken out; `removed` hears of each selector cut. */
+export function cutToolkitCss(css: string, scan: ClassScan, extra = safelist, removed: (selector: string) => void = () => undefined): string {
   const start = css.indexOf(fenceStart);
   const end = css.indexOf(fenceEnd);
   if (start < 0 || end < start) throw new Error('The toolkit style sheet is not fenced in the built CSS.');
@@ -85,7 +86,9 @@ export function cutToolkitCss(css: string, scan: ClassScan, extra = safelist): s
     if (insideKeyframes(rule)) return;
     const kept = rule.selectors.filter((selector) => {
       const classes = requiredClasses(selector);
-      return !classes || classes.every((name) => isUsed(name, scan, extra));
+      const used = !classes || classes.every((name) => isUsed(name, scan, extra));
+      if (!used) removed(selector);
+      return used;
     });
     if (kept.length === 0) rule.remove();
     else if (kept.length !== rule.selectors.length) rule.selectors = kept;
@@ -96,7 +99,11 @@ export function cutToolkitCss(css: string, scan: ClassScan, extra = safelist): s
   return css.slice(0, start) + root.toString() + css.slice(end + fenceEnd.length);
 }
 
-export function toolkitCss(): Plugin {
+/**
+ * `removedSelectorsFile`: where to list the selectors the cut removed, for the journey that checks
+ * that none of them matches an element of a live screen.
+ */
+export function toolkitCss({ removedSelectorsFile }: { removedSelectorsFile?: string } = {}): Plugin {
   return {
     name: 'toolkit-css',
     apply: 'build',
@@ -111,11 +118,13 @@ export function toolkitCss(): Plugin {
           .map((item) => (item.type === 'chunk' ? item.code : item.fileName.endsWith('.html') ? String(item.source) : ''))
           .join('\n');
         const scan = scanCode(code);
+        const removed = new Set<string>();
         for (const item of items) {
           if (item.type === 'asset' && item.fileName.endsWith('.css') && String(item.source).includes(fenceStart)) {
-            item.source = cutToolkitCss(String(item.source), scan);
+            item.source = cutToolkitCss(String(item.source), scan, safelist, (selector) => removed.add(selector));
           }
         }
+        if (removedSelectorsFile) writeFileSync(removedSelectorsFile, `${JSON.stringify([...removed], null, 1)}\n`);
       },
     },
   };

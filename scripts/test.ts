@@ -5,6 +5,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromiumPath } from './chromium.ts';
 import { buildApp, freshDataDir } from './demo-institute.ts';
 
@@ -30,11 +31,15 @@ async function journeys(args: string[]): Promise<number> {
   const browser = chromiumPath();
   const dataDir = freshDataDir();
   const outDir = process.env.E2E_BUILD_DIR ?? '.e2e/dist';
+  // The selectors the toolkit's style cut removed, which no element of a screen may match.
+  const cutSelectors = join(dataDir, 'toolkit-css-removed.json');
+  process.env.TOOLKIT_CSS_REMOVED = cutSelectors;
   console.log('Building the app for the browser journeys...');
   await buildApp(dataDir, outDir);
   try {
     // Each journey worker starts a demo institute of its own on this build, with the build's push keys.
-    return run('npx', ['playwright', 'test', ...args], { ...process.env, E2E_APP_DIR: outDir, E2E_KEYS_DIR: dataDir, CHROMIUM_PATH: browser });
+    const env = { ...process.env, E2E_APP_DIR: outDir, E2E_KEYS_DIR: dataDir, E2E_CUT_SELECTORS: cutSelectors, CHROMIUM_PATH: browser };
+    return run('npx', ['playwright', 'test', ...args], env);
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -3,11 +3,10 @@ import { expect, signIn, test } from '../support/fixtures';
 import {
   accounts, darkThemeScreens, expectNoAxeViolations, expectNoSideScroll, expectNotificationsPass, screens, visit, type Account, type ScreenVisit,
 } from '../support/accessibility';
+import { expectNoCutRuleMatches } from '../support/toolkit-css-cut';
 
-// Each account's walk is long: it goes in parts of a few screens, which run side by side, each in a worker of its own.
+// Every screen of every account is a journey of its own, so that a failure names its screen; they run side by side.
 test.describe.configure({ mode: 'parallel' });
-
-const partSize = 6;
 
 /** A sign-in the demo refuses: its notification must pass the rules too. */
 async function refusedSignIn(page: Page): Promise<void> {
@@ -17,28 +16,21 @@ async function refusedSignIn(page: Page): Promise<void> {
   await expectNotificationsPass(page);
 }
 
-/** Checks each screen of a part, and each of its states, under `theme` in the names of what fails. */
-async function walk(page: Page, part: ScreenVisit[], { theme = '', fits = true } = {}): Promise<void> {
-  for (const screen of part) {
+/**
+ * Checks a screen and each of its states, under `theme` in the names of what fails: the WCAG rules,
+ * no rule the toolkit's style cut removed matching an element, and (unless told) the width.
+ */
+async function check(page: Page, screen: ScreenVisit, { theme = '', fits = true } = {}): Promise<void> {
+  await visit(page, screen.path);
+  await expectNoAxeViolations(page, `${screen.name}${theme}`);
+  await expectNoCutRuleMatches(page, `${screen.name}${theme}`);
+  if (fits) await expectNoSideScroll(page, screen.name);
+  for (const state of screen.states ?? []) {
     await visit(page, screen.path);
-    await expectNoAxeViolations(page, `${screen.name}${theme}`);
-    if (fits) await expectNoSideScroll(page, screen.name);
-    for (const state of screen.states ?? []) {
-      await visit(page, screen.path);
-      await state.open(page);
-      await expectNoAxeViolations(page, `${screen.name}, ${state.name}${theme}`);
-    }
+    await state.open(page);
+    await expectNoAxeViolations(page, `${screen.name}, ${state.name}${theme}`);
+    await expectNoCutRuleMatches(page, `${screen.name}, ${state.name}${theme}`);
   }
-}
-
-/** The screens of an account's walk, a few at a time: each part is a journey of its own. */
-function inParts<T>(list: T[]): { label: string; part: T[] }[] {
-  const parts = [];
-  for (let start = 0; start < list.length; start += partSize) {
-    const part = list.slice(start, start + partSize);
-    parts.push({ label: `${start + 1}-${start + part.length} of ${list.length}`, part });
-  }
-  return parts;
 }
 
 const viewports = [
@@ -50,19 +42,24 @@ for (const viewport of viewports) {
   test.describe(`on a ${viewport.name} (${viewport.width} px)`, () => {
     test.use({ viewport: { width: viewport.width, height: viewport.height } });
 
-    test('the login screen passes the WCAG 2.1 A and AA rules, also with a refusal shown', async ({ page }) => {
+    test('the login screen passes the WCAG 2.1 A and AA rules, also with its refused fields and a refusal shown', async ({ page }) => {
       await visit(page, '/login');
       await expectNoAxeViolations(page, 'login');
+      await expectNoCutRuleMatches(page, 'login');
       await expectNoSideScroll(page, 'login');
+      await page.getByRole('button', { name: 'Login & Continue' }).click();
+      await expect(page.getByText('Please enter some characters')).toBeVisible();
+      await expectNoCutRuleMatches(page, 'login with its refused fields');
       await refusedSignIn(page);
+      await expectNoCutRuleMatches(page, 'login with a refusal shown');
     });
 
     for (const account of Object.keys(accounts) as Account[]) {
       const listed = screens.filter((entry) => (entry.accounts ?? ['student', 'guardian']).includes(account));
-      for (const { label, part } of inParts(listed)) {
-        test(`screens ${label} of a ${account} pass the WCAG 2.1 A and AA rules, their dialogs open, and fit the width`, async ({ page }) => {
+      for (const screen of listed) {
+        test(`${screen.name} of a ${account} passes the WCAG 2.1 A and AA rules, with its dialogs open, and fits the width`, async ({ page }) => {
           await signIn(page, accounts[account]);
-          await walk(page, part);
+          await check(page, screen);
         });
       }
     }
@@ -83,10 +80,10 @@ test.describe('in the dark theme (390 px)', () => {
 
   for (const account of Object.keys(darkThemeScreens) as Account[]) {
     const listed = screens.filter((entry) => darkThemeScreens[account].includes(entry.name));
-    for (const { label, part } of inParts(listed)) {
-      test(`main screens ${label} of a ${account} pass the WCAG 2.1 A and AA rules, with their dialogs`, async ({ page }) => {
+    for (const screen of listed) {
+      test(`${screen.name} of a ${account} passes the WCAG 2.1 A and AA rules, with its dialogs open`, async ({ page }) => {
         await signIn(page, accounts[account]);
-        await walk(page, part, { theme: ', dark', fits: false });
+        await check(page, screen, { theme: ', dark', fits: false });
       });
     }
   }
