@@ -1,0 +1,5 @@
+package com.corvani.student;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

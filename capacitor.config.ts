@@ -1,0 +1,20 @@
+/// <reference types="@capacitor/splash-screen" />
+/**
+ * The phone app's shell. Its id and name are deployment settings, read when `npm run phone` runs:
+ * PHONE_APP_ID (the Android application id) and PHONE_APP_NAME (the name under the launcher icon),
+ * with the demo institute's app as the default.
+ */
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: process.env.PHONE_APP_ID || 'com.corvani.student',
+  appName: process.env.PHONE_APP_NAME || 'Corvani',
+  webDir: 'dist',
+  plugins: {
+    // The app hides the splash screen itself once its first screen is mounted, so a start that
+    // fails keeps it rather than showing an empty page.
+    SplashScreen: { launchAutoHide: false },
+  },
+};
+
+export default config;
