@@ -2,7 +2,6 @@
 import type { ChildRecord } from '@/core/request/types';
 import { getAttendance, getHomework, getQuizes, getStudentFee, loadHomework } from '@/core/request/endpoints';
 import { forChild } from '@/core/session/identity';
-import { homeworkForm } from '@/diary/diary-records';
 import { recordsOf, textOf } from '@/core/request/reply-values';
 import { attendanceMark, diaryLines, nextPendingFee, openQuizzes, todayText, type TodaySummary } from './today-summary';
 
@@ -16,7 +15,7 @@ async function loadDiary(child: ChildRecord | undefined, day: string): Promise<T
   if (!diary) return undefined;
   // The diary list does not say whether an item takes a submission: each item tells it.
   const items = await Promise.all(
-    recordsOf(diary, 'homework').map((item) => calling(child, () => loadHomework(homeworkForm(textOf(item.homework_id))))),
+    recordsOf(diary, 'homework').map((item) => calling(child, () => loadHomework(textOf(item.homework_id)))),
   );
   return diaryLines(diary, items);
 }

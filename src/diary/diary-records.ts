@@ -1,6 +1,8 @@
 /** The diary items and the homework record of the replies, with the tags each screen shows for an item's type. */
 import type { Tone } from '@/ui/StateTag.vue';
-import { isRecord, recordsOf, textOf, type ReplyRecord } from '@/core/request/reply-values';
+import type { DiaryReply, HomeworkReply } from '@/core/request/replies';
+import type { Received } from '@/core/request/types';
+import { recordOf, recordsOf, textOf } from '@/core/request/reply-values';
 import { VideoHost } from '@/core/startup/constants';
 import { webAddress } from '@/core/request/web-address';
 
@@ -30,7 +32,7 @@ const homeworkTags: Record<string, Tag> = {
 
 const tagOf = (table: Record<string, Tag>, type: string) => (Object.hasOwn(table, type) ? table[type] : undefined);
 
-export function readDiary(reply: ReplyRecord | false): DiaryItem[] {
+export function readDiary(reply: Received<DiaryReply> | false): DiaryItem[] {
   return recordsOf(reply, 'homework').map((item) => ({
     homework_id: textOf(item.homework_id),
     subject_title: textOf(item.subject_title),
@@ -60,10 +62,10 @@ export interface HomeworkRecord {
 }
 
 /** The homework of a reply of loadHomework; undefined when there is none. */
-export function readHomework(reply: ReplyRecord | false): HomeworkRecord | undefined {
-  const homework = reply ? reply.homework : undefined;
-  if (!isRecord(homework)) return undefined;
-  const submission = homework.submission;
+export function readHomework(reply: Received<HomeworkReply> | false): HomeworkRecord | undefined {
+  const homework = recordOf(reply, 'homework');
+  if (!homework) return undefined;
+  const submission = recordOf(homework, 'submission');
   const homework_type = textOf(homework.homework_type);
   return {
     homework_date: textOf(homework.homework_date),
@@ -75,7 +77,7 @@ export function readHomework(reply: ReplyRecord | false): HomeworkRecord | undef
     submitable: homework.submitable === 1 || homework.submitable === '1',
     submission_date: textOf(homework.submission_date),
     video_url: textOf(homework.video_url).trim(),
-    submission: isRecord(submission)
+    submission: submission
       ? { submission_time: textOf(submission.submission_time), submission_file: textOf(submission.submission_file).trim() }
       : null,
     tag: tagOf(homeworkTags, homework_type),
@@ -90,10 +92,4 @@ export function videoEmbedAddress(id: string, host: string = VideoHost): string 
   const origin = webAddress(host);
   if (!origin || !videoId.test(id)) return undefined;
   return `${origin}/embed/${id}?autoplay=1&enablejsapi=1&modestbranding=1`;
-}
-
-export function homeworkForm(homeworkId: unknown): FormData {
-  const form = new FormData();
-  form.append('homework_id', String(homeworkId ?? ''));
-  return form;
 }

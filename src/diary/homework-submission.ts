@@ -2,17 +2,9 @@
 import { loadHomework } from '@/core/request/endpoints';
 import { openDialog } from '@/core/toolkit/dialogs';
 import type { Check } from '@/ui/checked-send';
-import { homeworkForm, readHomework, type Submission } from './diary-records';
+import { readHomework, type Submission } from './diary-records';
 
 export const emptySubmissionQuestion = 'Submit without a file? A submission cannot be changed later.';
-
-/** The form as sent: "response_file" (an empty file part when none is chosen), then "homework_id". */
-export function submissionForm(file: File | null, homeworkId: string): FormData {
-  const form = new FormData();
-  form.append('response_file', file ?? new File([], ''));
-  form.append('homework_id', homeworkId);
-  return form;
-}
 
 /** Asks before a submission without a file, which can never be replaced; true when the student confirms. */
 export async function confirmEmptySubmission(): Promise<boolean> {
@@ -34,7 +26,7 @@ export async function confirmEmptySubmission(): Promise<boolean> {
 /** Reads the item again: its submission when the server has one. */
 export function submissionOnServer(homeworkId: string): Check<Submission> {
   return async () => {
-    const homework = readHomework(await loadHomework(homeworkForm(homeworkId)));
+    const homework = readHomework(await loadHomework(homeworkId));
     if (!homework) return 'unreadable';
     return homework.submission ? { found: homework.submission } : 'absent';
   };

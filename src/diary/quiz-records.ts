@@ -1,7 +1,9 @@
 /** The online quizzes of the replies, read so that a missing or mistyped member never breaks a screen. */
 import type { RouteLocationRaw } from 'vue-router';
 import type { Tone } from '@/ui/StateTag.vue';
-import { isRecord, recordList, recordsOf, textOf, type ReplyRecord } from '@/core/request/reply-values';
+import type { QuizesReply, QuizQuestionRecord, QuizReply, QuizSubmissionRecord } from '@/core/request/replies';
+import type { Received } from '@/core/request/types';
+import { recordOf, recordsOf, textOf } from '@/core/request/reply-values';
 
 export interface QuizSummary {
   quiz_id: string;
@@ -24,7 +26,7 @@ const quizTags: Record<string, { text: string; tone: Tone; route?: string; stude
   Expired: { text: 'Expired', tone: 'negative' },
 };
 
-export function readQuizes(reply: ReplyRecord | false, isStudent: boolean): QuizSummary[] {
+export function readQuizes(reply: Received<QuizesReply> | false, isStudent: boolean): QuizSummary[] {
   return recordsOf(reply, 'quizes').map((quiz) => {
     const quiz_id = textOf(quiz.quiz_id);
     const state = Object.hasOwn(quizTags, textOf(quiz.quiz_status)) ? quizTags[textOf(quiz.quiz_status)] : undefined;
@@ -57,23 +59,25 @@ export interface QuizRecord {
   total_marks: unknown;
   instant_result: unknown;
   quiz_status: string;
-  submission: ReplyRecord | null;
+  submission: Received<QuizSubmissionRecord> | null;
   questions: QuizQuestion[];
 }
 
-function readQuestion(question: ReplyRecord): QuizQuestion {
+const optionMembers = { A: 'opt_a', B: 'opt_b', C: 'opt_c', D: 'opt_d' } as const;
+
+function readQuestion(question: Received<QuizQuestionRecord>): QuizQuestion {
   const q_type = textOf(question.q_type);
   return {
     q_type,
     question: textOf(question.question),
-    options: q_type === 'MCQ' ? (['A', 'B', 'C', 'D'] as const).map((value) => ({ value, label: textOf(question[`opt_${value.toLowerCase()}`]) })) : [],
+    options: q_type === 'MCQ' ? (['A', 'B', 'C', 'D'] as const).map((value) => ({ value, label: textOf(question[optionMembers[value]]) })) : [],
   };
 }
 
 /** The quiz of a reply of loadStudentQuiz; undefined when there is none. */
-export function readQuiz(reply: ReplyRecord | false): QuizRecord | undefined {
-  const quiz = reply ? reply.quiz : undefined;
-  if (!isRecord(quiz)) return undefined;
+export function readQuiz(reply: Received<QuizReply> | false): QuizRecord | undefined {
+  const quiz = recordOf(reply, 'quiz');
+  if (!quiz) return undefined;
   return {
     quiz_id: textOf(quiz.quiz_id),
     quiz_title: textOf(quiz.quiz_title),
@@ -83,15 +87,7 @@ export function readQuiz(reply: ReplyRecord | false): QuizRecord | undefined {
     total_marks: quiz.total_marks,
     instant_result: quiz.instant_result,
     quiz_status: textOf(quiz.quiz_status),
-    submission: isRecord(quiz.submission) ? quiz.submission : null,
-    questions: recordList(quiz.questions).map(readQuestion),
+    submission: recordOf(quiz, 'submission') ?? null,
+    questions: recordsOf(quiz, 'questions').map(readQuestion),
   };
-}
-
-/** The form of loadStudentQuiz: the quiz id of the address and the user's medium. */
-export function quizForm(quizId: unknown, medium: string): FormData {
-  const form = new FormData();
-  form.append('quiz_id', String(quizId ?? ''));
-  form.append('medium', medium);
-  return form;
 }

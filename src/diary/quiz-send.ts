@@ -10,8 +10,5 @@ export async function sendQuizAnswers(quizId: string, answers: Answer[]): Promis
     show('negative', 'Your answers are too long to be sent. Shorten a written answer, then send again.');
     return false;
   }
-  const form = new FormData();
-  form.append('answers', JSON.stringify(answers));
-  form.append('quiz_id', quizId);
-  return (await saveQuizResponse(form)) !== false;
+  return (await saveQuizResponse({ quizId, answers })) !== false;
 }

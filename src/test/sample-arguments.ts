@@ -1,4 +1,7 @@
 /** Arguments of the endpoint functions, for the tests that need a call but not its particular values. */
-import type { LeaveApplication } from '@/core/request/endpoints';
+import type { HomeworkResponse, LeaveApplication, QuizAnswers, QuizAsked } from '@/core/request/endpoints';
 
 export const leaveApplication: LeaveApplication = { type: 'Medical Leave', from: 'March 02, 2026', to: 'March 03, 2026', reason: 'Fever', document: null };
+export const homeworkResponse: HomeworkResponse = { homeworkId: '4', file: null };
+export const quizAsked: QuizAsked = { quizId: '2', medium: 'English' };
+export const quizAnswers: QuizAnswers = { quizId: '2', answers: ['A'] };

@@ -14,7 +14,7 @@ import { clearLogin, setCurrentChild } from '../session/session';
 import { readStored, storedKeys } from '../session/store';
 import { answer, dropConnection } from '@/test/api-server';
 import { firstChild, guardian, secondChild, signIn, student } from '@/test/fixtures';
-import { leaveApplication } from '@/test/sample-arguments';
+import { homeworkResponse, leaveApplication, quizAnswers, quizAsked } from '@/test/sample-arguments';
 
 const feeReply = { status: 'success', msg: '', fee: [{ fee_title: 'March', fee_amount: 1500 }] };
 const copyKeys = () => storedKeys().filter((key) => key.startsWith('offline_copy_'));
@@ -112,8 +112,8 @@ describe('a read that failed with no copy', () => {
   });
 
   it.each<[string, string, Call]>([
-    ['loadHomework', '/student/load-homework', () => loadHomework(form({ homework_id: '4' }))],
-    ['loadStudentQuiz', '/student/load-student-quiz', () => loadStudentQuiz(form({ quiz_id: '2' }))],
+    ['loadHomework', '/student/load-homework', () => loadHomework('4')],
+    ['loadStudentQuiz', '/student/load-student-quiz', () => loadStudentQuiz(quizAsked)],
     ['generateQuestionPaper', '/study-area/generate-question-paper', () => generateQuestionPaper(form({ subject: 'Maths' }))],
     ['loadQuizGameMcq', '/student/load-quiz-game-mcq', () => loadQuizGameMcq(form({ subject: 'Maths' }))],
   ])('of %s, which keeps no copy, is told to the screen too', async (_name, path, call) => {
@@ -124,7 +124,7 @@ describe('a read that failed with no copy', () => {
   });
 
   it.each<[string, string, Call]>([
-    ['submitHomeworkResponse', '/student/submit-homework-response', () => submitHomeworkResponse(form({ homework_id: '4' }))],
+    ['submitHomeworkResponse', '/student/submit-homework-response', () => submitHomeworkResponse(homeworkResponse)],
     ['applyLeave', '/student/apply-leave', () => applyLeave(leaveApplication)],
     ['getAppSettings', '/institutes/get-app-settings', () => getAppSettings()],
   ])('is never a failed send: %s is not a read of the screen', async (_name, path, call) => {
@@ -174,8 +174,8 @@ describe('the catalogue', () => {
 
   it.each<[string, string, Call]>([
     ['applyLeave', '/student/apply-leave', () => applyLeave(leaveApplication)],
-    ['submitHomeworkResponse', '/student/submit-homework-response', () => submitHomeworkResponse(form({ homework_id: '4' }))],
-    ['saveQuizResponse', '/student/save-quiz-response', () => saveQuizResponse(form({ quiz_id: '2' }))],
+    ['submitHomeworkResponse', '/student/submit-homework-response', () => submitHomeworkResponse(homeworkResponse)],
+    ['saveQuizResponse', '/student/save-quiz-response', () => saveQuizResponse(quizAnswers)],
     ['studentEditProfile', '/student/edit-profile', () => studentEditProfile(form({ student_name: 'Ayesha' }))],
     ['guardianEditProfile', '/guardian/edit-profile', () => guardianEditProfile(form({ guardian_name: 'Rashid' }))],
     ['readMessage', '/communication/read-message', () => readMessage(5)],

@@ -206,7 +206,7 @@ describe('an endpoint function whose request timed out', () => {
     signIn(student);
     const shown = watchNotifications();
     const onNoReply = vi.fn();
-    const result = submitHomeworkResponse(upload(), { onNoReply });
+    const result = submitHomeworkResponse({ homeworkId: '4', file: new File(['x'.repeat(4096)], 'essay.pdf') }, { onNoReply });
     await vi.waitFor(() => expect(ScriptedRequest.made).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(requestTimeoutMs);
     expect(await result).toBe(false);

@@ -8,7 +8,7 @@ import { readStored, storedKeys } from '../session/store';
 import { answer, dropConnection, type RecordedRequest } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';
-import { leaveApplication } from '@/test/sample-arguments';
+import { homeworkResponse, leaveApplication, quizAnswers, quizAsked } from '@/test/sample-arguments';
 
 const { applyLeave, getAttendance, getHomework, getSingleNoticeboard, getNoticeboards, guardianEditProfile, getStudentFee, login } = endpoints;
 
@@ -166,6 +166,10 @@ function argumentsOf(name: string): unknown[] {
   if (name === 'getHomework') return ['March 02, 2026'];
   if (/^get(Single|Message)|readMessage/.test(name)) return [5];
   if (name === 'applyLeave') return [leaveApplication];
+  if (name === 'loadHomework') return ['4'];
+  if (name === 'submitHomeworkResponse') return [homeworkResponse];
+  if (name === 'loadStudentQuiz') return [quizAsked];
+  if (name === 'saveQuizResponse') return [quizAnswers];
   return [studyForm()];
 }
 

@@ -5,7 +5,19 @@
 import type { Envelope, Reply } from './types';
 import type { RequestOptions } from './api';
 import { define as defineEndpoint, type CachePolicy, type Endpoint, type Multipart, type Plain } from './endpoint';
-import type { ApplyLeaveReply, AttendanceReply, FeeReply, LeavesReply, TimeTableReply } from './replies';
+import type {
+  ApplyLeaveReply,
+  AttendanceReply,
+  DiaryReply,
+  FeeReply,
+  HomeworkReply,
+  HomeworkResponseReply,
+  LeavesReply,
+  QuizAnswersReply,
+  QuizesReply,
+  QuizReply,
+  TimeTableReply,
+} from './replies';
 import { multipart, noFile, type Field } from './multipart-body';
 import { requestCopies, requestOutcome } from '../offline/offline-copies';
 import { getUser } from '../session/session';
@@ -101,13 +113,49 @@ export const applyLeave = upload<LeaveApplication, ApplyLeaveReply>('/student/ap
 export const getTimeTable = define<[], TimeTableReply>({ path: '/student/get-time-table', body: () => multipart(user()), copy: true });
 
 // Diary and online quizzes
-const homeworkOfDate = define<[date: string]>({ path: '/student/get-homework', body: fieldsBody('date'), copy: true });
-export const getHomework = (date = '') => homeworkOfDate(date);
-export const loadHomework = define<Multipart>({ path: '/student/load-homework', body: formBody(), read: true });
-export const submitHomeworkResponse = upload<FormData>('/student/submit-homework-response', formBody());
-export const getQuizes = define<Plain>({ path: '/student/get-quizes', body: fieldsBody(), copy: true });
-export const loadStudentQuiz = define<Multipart>({ path: '/student/load-student-quiz', body: formBody(), read: true });
-export const saveQuizResponse = define<Multipart>({ path: '/student/save-quiz-response', body: formBody(), write: true });
+/** The diary of a day, given as a date text; an empty date leaves the day to the server. */
+export const getHomework = define<[date?: string], DiaryReply>({
+  path: '/student/get-homework',
+  body: (date = '') => multipart(user(), ['date', date]),
+  copy: true,
+});
+export const loadHomework = define<[homeworkId: string], HomeworkReply>({
+  path: '/student/load-homework',
+  body: (homeworkId) => multipart(['homework_id', homeworkId], user()),
+  read: true,
+});
+
+export interface HomeworkResponse {
+  homeworkId: string;
+  /** None: the submission goes without a file. */
+  file: File | null;
+}
+export const submitHomeworkResponse = upload<HomeworkResponse, HomeworkResponseReply>('/student/submit-homework-response', (response) =>
+  multipart(['response_file', response.file ?? noFile()], ['homework_id', response.homeworkId], user()),
+);
+export const getQuizes = define<[], QuizesReply>({ path: '/student/get-quizes', body: () => multipart(user()), copy: true });
+
+/** A quiz, in the medium its questions are asked in. */
+export interface QuizAsked {
+  quizId: string;
+  medium: string;
+}
+export const loadStudentQuiz = define<[quiz: QuizAsked], QuizReply>({
+  path: '/student/load-student-quiz',
+  body: (quiz) => multipart(['quiz_id', quiz.quizId], ['medium', quiz.medium], user()),
+  read: true,
+});
+
+export interface QuizAnswers {
+  quizId: string;
+  /** One per question, in the questions' order: null for none, an option's letter, or a written answer's markup. */
+  answers: readonly (string | null)[];
+}
+export const saveQuizResponse = define<[answers: QuizAnswers], QuizAnswersReply>({
+  path: '/student/save-quiz-response',
+  body: (sent) => multipart(['answers', JSON.stringify(sent.answers)], ['quiz_id', sent.quizId], user()),
+  write: true,
+});
 
 // Exams
 export const loadStudentExams = define<Plain>({ path: '/student/load-student-exams', body: fieldsBody(), copy: true });

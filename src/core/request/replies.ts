@@ -70,3 +70,84 @@ export interface PeriodRecord {
   room: string;
 }
 export type TimeTableReply = ReplyOf<'student/get-time-table', { time_table: PeriodRecord[] }>;
+
+// Diary and online quizzes
+
+export interface DiaryItemRecord {
+  homework_id: Id;
+  subject_title: string;
+  homework_desc: string;
+  homework_date: string;
+  /** "General", "Quiz" or "Video Lecture". */
+  homework_type: string;
+}
+export type DiaryReply = ReplyOf<'student/get-homework', { homework: DiaryItemRecord[] }>;
+
+export interface SubmissionRecord {
+  submission_time: string;
+  /** The stored path of the file handed in. */
+  submission_file: string;
+}
+export interface HomeworkRecord {
+  homework_date: string;
+  subject_title: string;
+  homework_type: string;
+  /** For a quiz item, the quiz's id. */
+  homework_type_id: Id;
+  /** The stored path of the teacher's attachment; empty when none. */
+  homework_attachment: string;
+  /** Markup. */
+  homework_desc: string;
+  /** 1 when a submission is expected. */
+  submitable: number;
+  submission_date: string;
+  /** The video's identifier on the video host. */
+  video_url: string;
+  /** Null until the student has submitted. */
+  submission: SubmissionRecord | null;
+}
+export type HomeworkReply = ReplyOf<'student/load-homework', { homework: HomeworkRecord }>;
+export type HomeworkResponseReply = ReplyOf<'student/submit-homework-response'>;
+
+export interface QuizSummaryRecord {
+  quiz_id: Id;
+  quiz_title: string;
+  total_marks: number;
+  quiz_end_date: string;
+  /** "Published", "Expired" or "Result Published". */
+  quiz_status: string;
+}
+export type QuizesReply = ReplyOf<'student/get-quizes', { quizes: QuizSummaryRecord[] }>;
+
+export interface QuizQuestionRecord {
+  /** "MCQ", or the type of a written answer. */
+  q_type: string;
+  /** Markup, as are the options. */
+  question: string;
+  opt_a: string;
+  opt_b: string;
+  opt_c: string;
+  opt_d: string;
+}
+export interface QuizSubmissionRecord {
+  obtained_marks: number;
+}
+export interface QuizRecord {
+  quiz_id: Id;
+  quiz_title: string;
+  pass_percentage: number;
+  /** Minutes, as a number or a numeric text. */
+  quiz_duration: number | string;
+  /** Markup. */
+  instruction: string;
+  total_marks: number;
+  /** 0 when the result waits for its publication. */
+  instant_result: number;
+  quiz_status: string;
+  /** Null until the student has submitted. */
+  submission: QuizSubmissionRecord | null;
+  /** In order: a question's place is its answer's. */
+  questions: QuizQuestionRecord[];
+}
+export type QuizReply = ReplyOf<'student/load-student-quiz', { quiz: QuizRecord }>;
+export type QuizAnswersReply = ReplyOf<'student/save-quiz-response'>;

@@ -11,7 +11,7 @@ import { readStored, removeStored, storedKeys, writeStored } from './store';
 import { answer, apiBase, apiServer } from '@/test/api-server';
 import { guardian, secondChild, signIn, student } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';
-import { leaveApplication } from '@/test/sample-arguments';
+import { homeworkResponse, leaveApplication, quizAnswers } from '@/test/sample-arguments';
 import { updateSubscriptionOnServer } from '@/dashboard/push-reports';
 
 const bella = { ...student, user_id: 42, student_id: 8, username: 'bella@gps' };
@@ -34,8 +34,8 @@ function form(fields: Record<string, string> = { reason: 'Fever' }): FormData {
 
 describe('a write made for another sign-in than the screen was opened under', () => {
   const writes: [string, string, () => Promise<unknown>][] = [
-    ['the quiz answers', '/student/save-quiz-response', () => saveQuizResponse(form({ answers: '["A"]' }))],
-    ['the homework', '/student/submit-homework-response', () => submitHomeworkResponse(form())],
+    ['the quiz answers', '/student/save-quiz-response', () => saveQuizResponse(quizAnswers)],
+    ['the homework', '/student/submit-homework-response', () => submitHomeworkResponse(homeworkResponse)],
     ['the leave', '/student/apply-leave', () => applyLeave(leaveApplication)],
     ["the student's profile", '/student/edit-profile', () => studentEditProfile(form({ cnic: '12345' }))],
     ["the guardian's profile", '/guardian/edit-profile', () => guardianEditProfile(form({ email: 'a@b.c' }))],
