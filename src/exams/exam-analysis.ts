@@ -1,6 +1,8 @@
 import type { ApexOptions } from 'apexcharts';
 import { getCssVar } from 'quasar';
-import { isRecord, numericValue, recordList, textOf, type ReplyRecord } from '@/core/request/reply-values';
+import type { AnalysisReply, ExamPointRecord } from '@/core/request/replies';
+import type { Received } from '@/core/request/types';
+import { isRecord, numericValue, recordsOf, textOf, type ReplyRecord } from '@/core/request/reply-values';
 import { escapeHtml } from '@/ui/sanitize-html';
 
 export interface ChartSeries {
@@ -65,7 +67,7 @@ function percentageSeries(points: unknown[]): ChartSeries[] {
 }
 
 /** The overall chart's options: the session in its title, the exam titles along the x-axis. */
-export function ExamOptions(exams: ReplyRecord[], session: string, accent: string): ApexOptions {
+export function ExamOptions(exams: Received<ExamPointRecord>[], session: string, accent: string): ApexOptions {
   return lineOptions(`AI Exam Analysis - Session: ${session}`, exams.map((exam) => textOf(exam.exam_title)), accent, exams.map(percentageOf));
 }
 
@@ -84,8 +86,8 @@ export interface Analysis {
 }
 
 /** The charts of a reply of loadStudentExamAnalysis, in the order sent. */
-export function analysisCharts(reply: ReplyRecord, accent: string): Analysis {
-  const exams = recordList(reply.exams);
+export function analysisCharts(reply: Received<AnalysisReply>, accent: string): Analysis {
+  const exams = recordsOf(reply, 'exams');
   // An empty map may arrive as an empty list; anything but a map draws no subject charts.
   const subjectMaps = isRecord(reply.subjects) ? reply.subjects : {};
   return {

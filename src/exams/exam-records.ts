@@ -1,5 +1,7 @@
 import type { Tone } from '@/ui/StateTag.vue';
-import { recordList, textOf, type ReplyRecord } from '@/core/request/reply-values';
+import type { DatesheetReply, ExamListRecord, ExamsReply } from '@/core/request/replies';
+import type { Received } from '@/core/request/types';
+import { recordsOf, textOf } from '@/core/request/reply-values';
 
 export interface ExamRecord {
   exam_id: string;
@@ -32,7 +34,7 @@ export function scheduleTag(status: string): Tag | undefined {
   return Object.hasOwn(scheduleTags, status) ? scheduleTags[status] : undefined;
 }
 
-function examRecord(fields: ReplyRecord): ExamRecord {
+function examRecord(fields: Received<ExamListRecord>): ExamRecord {
   return {
     exam_id: textOf(fields.exam_id),
     exam_title: textOf(fields.exam_title),
@@ -48,22 +50,14 @@ export function examLabel(exam: ExamRecord): string {
 }
 
 /** The exams of a reply of loadStudentExams; none when the call failed. */
-export function readExams(reply: ReplyRecord | false): ExamRecord[] {
-  return reply ? recordList(reply.exams).map(examRecord) : [];
+export function readExams(reply: Received<ExamsReply> | false): ExamRecord[] {
+  return recordsOf(reply, 'exams').map(examRecord);
 }
 
-export function readDatesheet(reply: ReplyRecord | false): DatesheetRow[] {
-  if (!reply) return [];
-  return recordList(reply.datesheet).map((fields) => ({
+export function readDatesheet(reply: Received<DatesheetReply> | false): DatesheetRow[] {
+  return recordsOf(reply, 'datesheet').map((fields) => ({
     subject_title: textOf(fields.subject_title),
     schedule_date: textOf(fields.schedule_date),
     status: textOf(fields.status),
   }));
-}
-
-/** The request form of the date sheet and the result: the exam's id as text. */
-export function examForm(examId: unknown): FormData {
-  const form = new FormData();
-  form.append('exam', textOf(examId));
-  return form;
 }

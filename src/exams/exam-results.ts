@@ -1,5 +1,7 @@
 import type { Tag, ExamRecord } from './exam-records';
-import { numericValue, recordList, textOf, type ReplyRecord } from '@/core/request/reply-values';
+import type { ExamResultReply, SubjectResultRecord } from '@/core/request/replies';
+import type { Received } from '@/core/request/types';
+import { numericValue, recordsOf, textOf } from '@/core/request/reply-values';
 
 export interface SubjectResult {
   exam_title: string;
@@ -52,7 +54,7 @@ export function failedSubjects(exam: ExamResult): string[] {
   return exam.result.filter((subject) => subject.passed === false).map((subject) => subject.subject_title);
 }
 
-function subjectResult(fields: ReplyRecord): SubjectResult {
+function subjectResult(fields: Received<SubjectResultRecord>): SubjectResult {
   return {
     exam_title: textOf(fields.exam_title),
     subject_title: textOf(fields.subject_title),
@@ -66,10 +68,10 @@ function subjectResult(fields: ReplyRecord): SubjectResult {
 export const noResult: ExamResult = { result: [], obtained: '0', total: '0', percentage: '0', result_status: '' };
 
 /** The result of a reply of loadStudentExamResult; the empty result when the call failed. */
-export function readExamResult(reply: ReplyRecord | false): ExamResult {
+export function readExamResult(reply: Received<ExamResultReply> | false): ExamResult {
   if (!reply) return noResult;
   return {
-    result: recordList(reply.result).map(subjectResult),
+    result: recordsOf(reply, 'result').map(subjectResult),
     obtained: textOf(reply.obtained),
     total: textOf(reply.total),
     percentage: textOf(reply.percentage),

@@ -166,7 +166,7 @@ function argumentsOf(name: string): unknown[] {
   if (name === 'getHomework') return ['March 02, 2026'];
   if (/^get(Single|Message)|readMessage/.test(name)) return [5];
   if (name === 'applyLeave') return [leaveApplication];
-  if (name === 'loadHomework') return ['4'];
+  if (name === 'loadHomework' || name.startsWith('loadStudentExam')) return ['4'];
   if (name === 'submitHomeworkResponse') return [homeworkResponse];
   if (name === 'loadStudentQuiz') return [quizAsked];
   if (name === 'saveQuizResponse') return [quizAnswers];

@@ -6,9 +6,13 @@ import type { Envelope, Reply } from './types';
 import type { RequestOptions } from './api';
 import { define as defineEndpoint, type CachePolicy, type Endpoint, type Multipart, type Plain } from './endpoint';
 import type {
+  AnalysisReply,
   ApplyLeaveReply,
   AttendanceReply,
+  DatesheetReply,
   DiaryReply,
+  ExamResultReply,
+  ExamsReply,
   FeeReply,
   HomeworkReply,
   HomeworkResponseReply,
@@ -158,10 +162,22 @@ export const saveQuizResponse = define<[answers: QuizAnswers], QuizAnswersReply>
 });
 
 // Exams
-export const loadStudentExams = define<Plain>({ path: '/student/load-student-exams', body: fieldsBody(), copy: true });
-export const loadStudentExamDatesheet = define<Multipart>({ path: '/student/load-student-exam-datesheet', body: formBody(), copy: true });
-export const loadStudentExamResult = define<Multipart>({ path: '/student/load-student-exam-result', body: formBody(), copy: true });
-export const loadStudentExamAnalysis = define<Plain>({ path: '/student/load-student-exam-analysis', body: fieldsBody(), copy: true });
+export const loadStudentExams = define<[], ExamsReply>({ path: '/student/load-student-exams', body: () => multipart(user()), copy: true });
+export const loadStudentExamDatesheet = define<[examId: string], DatesheetReply>({
+  path: '/student/load-student-exam-datesheet',
+  body: (examId) => multipart(['exam', examId], user()),
+  copy: true,
+});
+export const loadStudentExamResult = define<[examId: string], ExamResultReply>({
+  path: '/student/load-student-exam-result',
+  body: (examId) => multipart(['exam', examId], user()),
+  copy: true,
+});
+export const loadStudentExamAnalysis = define<[], AnalysisReply>({
+  path: '/student/load-student-exam-analysis',
+  body: () => multipart(user()),
+  copy: true,
+});
 
 // Communication
 export const getNoticeboards = define<Plain>({ path: '/communication/get-noticeboards', body: dataBody(), copy: true });

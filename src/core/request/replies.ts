@@ -88,7 +88,7 @@ export interface SubmissionRecord {
   /** The stored path of the file handed in. */
   submission_file: string;
 }
-export interface HomeworkRecord {
+export interface HomeworkItemRecord {
   homework_date: string;
   subject_title: string;
   homework_type: string;
@@ -106,7 +106,7 @@ export interface HomeworkRecord {
   /** Null until the student has submitted. */
   submission: SubmissionRecord | null;
 }
-export type HomeworkReply = ReplyOf<'student/load-homework', { homework: HomeworkRecord }>;
+export type HomeworkReply = ReplyOf<'student/load-homework', { homework: HomeworkItemRecord }>;
 export type HomeworkResponseReply = ReplyOf<'student/submit-homework-response'>;
 
 export interface QuizSummaryRecord {
@@ -132,7 +132,7 @@ export interface QuizQuestionRecord {
 export interface QuizSubmissionRecord {
   obtained_marks: number;
 }
-export interface QuizRecord {
+export interface QuizItemRecord {
   quiz_id: Id;
   quiz_title: string;
   pass_percentage: number;
@@ -149,5 +149,57 @@ export interface QuizRecord {
   /** In order: a question's place is its answer's. */
   questions: QuizQuestionRecord[];
 }
-export type QuizReply = ReplyOf<'student/load-student-quiz', { quiz: QuizRecord }>;
+export type QuizReply = ReplyOf<'student/load-student-quiz', { quiz: QuizItemRecord }>;
 export type QuizAnswersReply = ReplyOf<'student/save-quiz-response'>;
+
+// Exams
+
+export interface ExamListRecord {
+  exam_id: Id;
+  exam_title: string;
+  exam_group_title: string;
+  exam_start_date: string;
+  /** "Scheduled", "Ended" or "On Going". */
+  status: string;
+  /** "Result Published" once the result can be opened. */
+  exam_status: string;
+}
+export type ExamsReply = ReplyOf<'student/load-student-exams', { exams: ExamListRecord[] }>;
+
+export interface DatesheetRecord {
+  subject_title: string;
+  schedule_date: string;
+  /** As the exam's status. */
+  status: string;
+}
+export type DatesheetReply = ReplyOf<'student/load-student-exam-datesheet', { datesheet: DatesheetRecord[] }>;
+
+/** Marks, sent as numbers or as texts ("AB" for absent). */
+type Marks = number | string;
+export interface SubjectResultRecord {
+  exam_title: string;
+  subject_title: string;
+  obtained_marks: Marks;
+  max_marks: Marks;
+  pass_marks: Marks;
+  schedule_date: string;
+}
+export type ExamResultReply = ReplyOf<
+  'student/load-student-exam-result',
+  { result: SubjectResultRecord[]; obtained: Marks; total: Marks; percentage: Marks; result_status: string }
+>;
+
+export interface ExamPointRecord {
+  exam_title: string;
+  percentage: number;
+}
+export type AnalysisReply = ReplyOf<
+  'student/load-student-exam-analysis',
+  {
+    /** The session's exams, in the order of the chart. */
+    exams: ExamPointRecord[];
+    /** Per subject, its exams by title, in the order of the chart. */
+    subjects: Record<string, Record<string, { percentage: number }>>;
+    session: string;
+  }
+>;
