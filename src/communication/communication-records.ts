@@ -2,7 +2,9 @@
  * The notices and messages of the communication replies. A member that is missing
  * or of the wrong type counts as absent instead of breaking the screen.
  */
-import { isRecord, recordList, textOf, type ReplyRecord } from '@/core/request/reply-values';
+import type { MessageReply, MessagesReply, NoticeboardsReply, NoticeReply } from '@/core/request/replies';
+import type { Received } from '@/core/request/types';
+import { recordOf, recordsOf, textOf } from '@/core/request/reply-values';
 
 export interface NoticeSummary {
   noticeboard_id: string;
@@ -26,9 +28,8 @@ export interface MessageSummary {
   status: string;
 }
 
-export function readNoticeboards(reply: ReplyRecord | false): NoticeSummary[] {
-  if (!reply) return [];
-  return recordList(reply.noticeboards).map((notice) => ({
+export function readNoticeboards(reply: Received<NoticeboardsReply> | false): NoticeSummary[] {
+  return recordsOf(reply, 'noticeboards').map((notice) => ({
     noticeboard_id: textOf(notice.noticeboard_id),
     noticeboard_title: textOf(notice.noticeboard_title),
     created_at: textOf(notice.created_at),
@@ -36,15 +37,14 @@ export function readNoticeboards(reply: ReplyRecord | false): NoticeSummary[] {
 }
 
 /** The notice of a reply of getSingleNoticeboard; undefined when there is none to show. */
-export function readNotice(reply: ReplyRecord | false): FullText | undefined {
-  const notice = reply ? reply.notice : undefined;
-  if (!isRecord(notice)) return undefined;
+export function readNotice(reply: Received<NoticeReply> | false): FullText | undefined {
+  const notice = recordOf(reply, 'notice');
+  if (!notice) return undefined;
   return { title: textOf(notice.noticeboard_title), created_at: textOf(notice.created_at), body: textOf(notice.noticeboard_desc) };
 }
 
-export function readMessages(reply: ReplyRecord | false): MessageSummary[] {
-  if (!reply) return [];
-  return recordList(reply.messages).map((message) => ({
+export function readMessages(reply: Received<MessagesReply> | false): MessageSummary[] {
+  return recordsOf(reply, 'messages').map((message) => ({
     id: typeof message.id === 'number' || typeof message.id === 'string' ? message.id : undefined,
     title: textOf(message.title),
     description: textOf(message.description),
@@ -53,8 +53,8 @@ export function readMessages(reply: ReplyRecord | false): MessageSummary[] {
   }));
 }
 
-export function readFullMessage(reply: ReplyRecord | false): FullText | undefined {
-  const message = reply ? reply.message : undefined;
-  if (!isRecord(message)) return undefined;
+export function readFullMessage(reply: Received<MessageReply> | false): FullText | undefined {
+  const message = recordOf(reply, 'message');
+  if (!message) return undefined;
   return { title: textOf(message.title), created_at: textOf(message.created_at), body: textOf(message.description) };
 }

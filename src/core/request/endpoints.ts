@@ -16,10 +16,16 @@ import type {
   FeeReply,
   HomeworkReply,
   HomeworkResponseReply,
+  Id,
   LeavesReply,
+  MessageReply,
+  MessagesReply,
+  NoticeboardsReply,
+  NoticeReply,
   QuizAnswersReply,
   QuizesReply,
   QuizReply,
+  ReadMarkReply,
   TimeTableReply,
 } from './replies';
 import { multipart, noFile, type Field } from './multipart-body';
@@ -62,12 +68,8 @@ function formBody(userText: () => string = identityText) {
   };
 }
 
-/** A JSON body {"data": {"user": identity, [idName]: id}}. */
-function dataBody(idName?: string) {
-  return (id?: unknown): object => ({
-    data: idName === undefined ? { user: identityPayload() } : { user: identityPayload(), [idName]: id },
-  });
-}
+/** A JSON body {"data": {"user": the identity payload, then the call's own members}}. */
+const data = (members: object = {}): object => ({ data: { user: identityPayload(), ...members } });
 
 /** An upload: its arguments, and what the screen asks of its request (the progress sent, word of a lost reply). */
 function upload<Args, R extends Envelope = Reply>(path: string, body: (args: Args) => FormData) {
@@ -81,7 +83,7 @@ function formCache(days: number, name: (form: FormData) => string): CachePolicy<
 }
 
 // Institute
-export const getAppSettings = define<Plain>({ path: '/institutes/get-app-settings', body: dataBody() });
+export const getAppSettings = define<Plain>({ path: '/institutes/get-app-settings', body: () => data() });
 
 // Dashboard and records
 export const studentDashboardData = define<Plain>({ path: '/student/student-dashboard-data', body: fieldsBody(), copy: true });
@@ -180,19 +182,22 @@ export const loadStudentExamAnalysis = define<[], AnalysisReply>({
 });
 
 // Communication
-export const getNoticeboards = define<Plain>({ path: '/communication/get-noticeboards', body: dataBody(), copy: true });
-export const getSingleNoticeboard = define<[noticeId: unknown]>({
+export const getNoticeboards = define<[], NoticeboardsReply>({ path: '/communication/get-noticeboards', body: () => data(), copy: true });
+export const getSingleNoticeboard = define<[noticeId: Id], NoticeReply>({
   path: '/communication/get-single-noticeboard',
-  body: dataBody('noticeboard_id'),
+  body: (noticeId) => data({ noticeboard_id: noticeId }),
   copy: true,
 });
-export const getMessages = define<Plain>({ path: '/communication/get-messages', body: dataBody(), copy: true });
-export const getSingleMessage = define<[messageId: unknown]>({
+export const getMessages = define<[], MessagesReply>({ path: '/communication/get-messages', body: () => data(), copy: true });
+export const getSingleMessage = define<[messageId: Id], MessageReply>({
   path: '/communication/get-single-message',
-  body: dataBody('message_id'),
+  body: (messageId) => data({ message_id: messageId }),
   copy: true,
 });
-export const readMessage = define<[messageId: unknown]>({ path: '/communication/read-message', body: dataBody('message_id') });
+export const readMessage = define<[messageId: Id], ReadMarkReply>({
+  path: '/communication/read-message',
+  body: (messageId) => data({ message_id: messageId }),
+});
 
 // Study area, quiz game and paper maker
 export const getStudentSubjects = define<Multipart>({

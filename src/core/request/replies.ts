@@ -6,7 +6,7 @@
 import type { ReplyOf } from './types';
 
 /** An identifier: the server sends a number or a text. */
-type Id = number | string;
+export type Id = number | string;
 
 // Dashboard and records
 
@@ -203,3 +203,30 @@ export type AnalysisReply = ReplyOf<
     session: string;
   }
 >;
+
+// Communication
+
+export interface NoticeSummaryRecord {
+  noticeboard_id: Id;
+  noticeboard_title: string;
+  created_at: string;
+}
+export type NoticeboardsReply = ReplyOf<'communication/get-noticeboards', { noticeboards: NoticeSummaryRecord[] }>;
+export interface NoticeRecord extends NoticeSummaryRecord {
+  /** Markup. */
+  noticeboard_desc: string;
+}
+export type NoticeReply = ReplyOf<'communication/get-single-noticeboard', { notice: NoticeRecord }>;
+
+export interface MessageRecord {
+  id: Id;
+  title: string;
+  /** Markup. */
+  description: string;
+  created_at: string;
+  /** "read" once read. */
+  status: string;
+}
+export type MessagesReply = ReplyOf<'communication/get-messages', { messages: MessageRecord[] }>;
+export type MessageReply = ReplyOf<'communication/get-single-message', { message: MessageRecord }>;
+export type ReadMarkReply = ReplyOf<'communication/read-message'>;
