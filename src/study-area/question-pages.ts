@@ -1,5 +1,7 @@
 /** Question records and the paged question list: 100 cards a page, numbered across pages. */
-import { recordsOf, textOf, type ReplyRecord } from '@/core/request/reply-values';
+import type { PaperReply, QuizGameReply, TopicQuestionsReply } from '@/core/request/replies';
+import type { Received } from '@/core/request/types';
+import { recordsOf, textOf } from '@/core/request/reply-values';
 
 export const q_per_page = 100;
 
@@ -17,7 +19,7 @@ export interface QuestionRecord {
 }
 
 /** The questions of a reply, in the order sent; none when the call failed. Rich text is sanitised where it is shown. */
-export function readQuestions(reply: ReplyRecord | false): QuestionRecord[] {
+export function readQuestions(reply: Received<TopicQuestionsReply | PaperReply | QuizGameReply> | false): QuestionRecord[] {
   return recordsOf(reply, 'questions').map((row) => ({
     q_type: textOf(row.q_type),
     question: textOf(row.question),

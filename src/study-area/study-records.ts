@@ -1,17 +1,10 @@
-/** The study area's requests and replies: the form every list call sends, and readers of the lists. */
-import { studySettings } from '@/core/session/identity';
-import { isRecord, numberOf, recordsOf, textOf, type ReplyRecord } from '@/core/request/reply-values';
+/** The study area's addresses and the readers of its lists. */
+import type { ChaptersReply, QuestionTypesReply, SubjectsReply, TopicsReply } from '@/core/request/replies';
+import type { Received } from '@/core/request/types';
+import { isRecord, numberOf, recordsOf, textOf } from '@/core/request/reply-values';
 
 /** The question types of the question bank, in their fixed order; "MCQ" is the multiple-choice type. */
 export const questionTypeNames = ['MCQ', 'Short', 'Long', 'Numerical', 'Essay', 'Story', 'Poem', 'Letter', 'Application'] as const;
-
-/** A form with "study_settings" (built from the stored user now) followed by the given fields, in order. */
-export function studyForm(fields: [name: string, value: unknown][] = []): FormData {
-  const form = new FormData();
-  form.append('study_settings', JSON.stringify(studySettings()));
-  for (const [name, value] of fields) form.append(name, textOf(value));
-  return form;
-}
 
 /** An address of the app from fixed parts and values, each value encoded as one path segment. */
 export function addressOf(prefix: string, ...values: string[]): string {
@@ -47,14 +40,14 @@ export interface TypeRow {
   total: number;
 }
 
-export function readSubjects(reply: ReplyRecord | false): SubjectRow[] {
+export function readSubjects(reply: Received<SubjectsReply> | false): SubjectRow[] {
   return recordsOf(reply, 'subjects').map((row) => ({
     g_subject_id: textOf(row.g_subject_id),
     g_subject_title: textOf(row.g_subject_title),
   }));
 }
 
-export function readChapters(reply: ReplyRecord | false): ChapterRow[] {
+export function readChapters(reply: Received<ChaptersReply> | false): ChapterRow[] {
   return recordsOf(reply, 'chapters').map((row) => ({
     g_chapter_id: textOf(row.g_chapter_id),
     g_chapter_no: textOf(row.g_chapter_no),
@@ -63,7 +56,7 @@ export function readChapters(reply: ReplyRecord | false): ChapterRow[] {
   }));
 }
 
-export function readTopics(reply: ReplyRecord | false): TopicRow[] {
+export function readTopics(reply: Received<TopicsReply> | false): TopicRow[] {
   return recordsOf(reply, 'topics').map((row) => ({
     g_topic_id: textOf(row.g_topic_id),
     g_topic_no: textOf(row.g_topic_no),
@@ -76,7 +69,7 @@ export function readTopics(reply: ReplyRecord | false): TopicRow[] {
  * The question types of a reply, in the map's order, without those whose count is 0 or less;
  * `empty` is the reply's flag, and stays true when the call failed.
  */
-export function readTypes(reply: ReplyRecord | false): { types: TypeRow[]; empty: boolean } {
+export function readTypes(reply: Received<QuestionTypesReply> | false): { types: TypeRow[]; empty: boolean } {
   if (!reply) return { types: [], empty: true };
   const map = isRecord(reply.types) ? reply.types : {};
   const types = Object.entries(map)

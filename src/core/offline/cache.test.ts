@@ -116,7 +116,7 @@ describe('a cached endpoint', () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });
     try {
-      expect(await getStudentSubjects(new FormData())).toEqual(reply);
+      expect(await getStudentSubjects()).toEqual(reply);
     } finally {
       full.mockRestore();
     }
@@ -126,13 +126,8 @@ describe('a cached endpoint', () => {
     signIn(student);
     fixCacheUser();
     const requests = answer('/study-area/get-student-subjects', reply);
-    const form = () => {
-      const data = new FormData();
-      data.append('study_settings', '{}');
-      return data;
-    };
-    expect(await getStudentSubjects(form())).toEqual(reply);
-    expect(await getStudentSubjects(form())).toEqual(reply);
+    expect(await getStudentSubjects()).toEqual(reply);
+    expect(await getStudentSubjects()).toEqual(reply);
     expect(requests).toHaveLength(1);
   });
 });

@@ -14,7 +14,7 @@ import { clearLogin, setCurrentChild } from '../session/session';
 import { readStored, storedKeys } from '../session/store';
 import { answer, dropConnection } from '@/test/api-server';
 import { firstChild, guardian, secondChild, signIn, student } from '@/test/fixtures';
-import { homeworkResponse, leaveApplication, quizAnswers, quizAsked } from '@/test/sample-arguments';
+import { gameAsked, homeworkResponse, leaveApplication, paperAsked, quizAnswers, quizAsked } from '@/test/sample-arguments';
 
 const feeReply = { status: 'success', msg: '', fee: [{ fee_title: 'March', fee_amount: 1500 }] };
 const copyKeys = () => storedKeys().filter((key) => key.startsWith('offline_copy_'));
@@ -114,8 +114,8 @@ describe('a read that failed with no copy', () => {
   it.each<[string, string, Call]>([
     ['loadHomework', '/student/load-homework', () => loadHomework('4')],
     ['loadStudentQuiz', '/student/load-student-quiz', () => loadStudentQuiz(quizAsked)],
-    ['generateQuestionPaper', '/study-area/generate-question-paper', () => generateQuestionPaper(form({ subject: 'Maths' }))],
-    ['loadQuizGameMcq', '/student/load-quiz-game-mcq', () => loadQuizGameMcq(form({ subject: 'Maths' }))],
+    ['generateQuestionPaper', '/study-area/generate-question-paper', () => generateQuestionPaper(paperAsked)],
+    ['loadQuizGameMcq', '/student/load-quiz-game-mcq', () => loadQuizGameMcq(gameAsked)],
   ])('of %s, which keeps no copy, is told to the screen too', async (_name, path, call) => {
     signIn(student);
     dropConnection(path);
@@ -159,9 +159,9 @@ describe('the catalogue', () => {
     ['getSingleNoticeboard', '/communication/get-single-noticeboard', () => getSingleNoticeboard(3)],
     ['getMessages', '/communication/get-messages', () => getMessages()],
     ['getSingleMessage', '/communication/get-single-message', () => getSingleMessage(5)],
-    ['getStudentSubjects', '/study-area/get-student-subjects', () => getStudentSubjects(form({ study_settings: '{}' }))],
-    ['getSubjectChapters', '/study-area/get-subject-chapters', () => getSubjectChapters(form({ subject: 'Maths', type: 'MCQ' }))],
-    ['getChapterTopics', '/study-area/get-chapter-topics', () => getChapterTopics(form({ subject: 'Maths', type: 'MCQ', chapter: '1' }))],
+    ['getStudentSubjects', '/study-area/get-student-subjects', () => getStudentSubjects()],
+    ['getSubjectChapters', '/study-area/get-subject-chapters', () => getSubjectChapters({ subject: 'Maths', type: 'MCQ' })],
+    ['getChapterTopics', '/study-area/get-chapter-topics', () => getChapterTopics({ subject: 'Maths', type: 'MCQ', chapter: '1' })],
   ])('marks %s as a read whose last copy answers a failed request', async (_name, path, call) => {
     signIn(student);
     const reply = { status: 'success', msg: '', path };
@@ -179,7 +179,7 @@ describe('the catalogue', () => {
     ['studentEditProfile', '/student/edit-profile', () => studentEditProfile(form({ student_name: 'Ayesha' }))],
     ['guardianEditProfile', '/guardian/edit-profile', () => guardianEditProfile(form({ guardian_name: 'Rashid' }))],
     ['readMessage', '/communication/read-message', () => readMessage(5)],
-    ['generateQuestionPaper', '/study-area/generate-question-paper', () => generateQuestionPaper(form({ subject: 'Maths' }))],
+    ['generateQuestionPaper', '/study-area/generate-question-paper', () => generateQuestionPaper(paperAsked)],
     ['getAppSettings', '/institutes/get-app-settings', () => getAppSettings()],
   ])('keeps nothing of %s', async (_name, path, call) => {
     signIn(student);

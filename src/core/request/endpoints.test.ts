@@ -8,7 +8,7 @@ import { readStored, storedKeys } from '../session/store';
 import { answer, dropConnection, type RecordedRequest } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';
-import { homeworkResponse, leaveApplication, quizAnswers, quizAsked } from '@/test/sample-arguments';
+import { gameAsked, homeworkResponse, leaveApplication, paperAsked, quizAnswers, quizAsked } from '@/test/sample-arguments';
 
 const { applyLeave, getAttendance, getHomework, getSingleNoticeboard, getNoticeboards, guardianEditProfile, getStudentFee, login } = endpoints;
 
@@ -153,13 +153,6 @@ const catalogue: [keyof typeof endpoints, string, BodyKind, Cached][] = [
   ['guardianEditProfile', 'guardian/edit-profile', 'multipart', 'none'],
 ];
 
-/** A form whose fields are listed in an order other than the cache name's, so the name's order shows. */
-function studyForm(): FormData {
-  const form = new FormData();
-  for (const [name, value] of [['topic', 'Top'], ['chapter', 'Cha'], ['type', 'Typ'], ['subject', 'Sub']]) form.append(name, value);
-  return form;
-}
-
 function argumentsOf(name: string): unknown[] {
   if (name === 'getLoginCampuses') return [['admin.school.test']];
   if (name === 'getAttendance') return ['March 01, 2026', 'March 31, 2026'];
@@ -170,7 +163,15 @@ function argumentsOf(name: string): unknown[] {
   if (name === 'submitHomeworkResponse') return [homeworkResponse];
   if (name === 'loadStudentQuiz') return [quizAsked];
   if (name === 'saveQuizResponse') return [quizAnswers];
-  return [studyForm()];
+  if (name === 'login' || name.endsWith('EditProfile')) {
+    const form = new FormData();
+    form.append('username', 'ayesha@gps');
+    return [form];
+  }
+  if (name === 'generateQuestionPaper') return [paperAsked];
+  if (name === 'loadQuizGameMcq') return [gameAsked];
+  if (name === 'getSubjectQuestionTypes') return [{ subject: 'Sub', questionTypes: ['MCQ'] }];
+  return [{ subject: 'Sub', type: 'Typ', chapter: 'Cha', topic: 'Top' }];
 }
 
 function bodyKind(request: RecordedRequest): BodyKind | 'unknown' {

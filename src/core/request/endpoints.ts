@@ -4,11 +4,12 @@
  */
 import type { Envelope, Reply } from './types';
 import type { RequestOptions } from './api';
-import { define as defineEndpoint, type CachePolicy, type Endpoint, type Multipart, type Plain } from './endpoint';
+import { define as defineEndpoint, type Endpoint, type Plain } from './endpoint';
 import type {
   AnalysisReply,
   ApplyLeaveReply,
   AttendanceReply,
+  ChaptersReply,
   DatesheetReply,
   DiaryReply,
   ExamResultReply,
@@ -22,16 +23,22 @@ import type {
   MessagesReply,
   NoticeboardsReply,
   NoticeReply,
+  PaperReply,
+  QuestionTypesReply,
   QuizAnswersReply,
+  QuizGameReply,
   QuizesReply,
   QuizReply,
   ReadMarkReply,
+  SubjectsReply,
   TimeTableReply,
+  TopicQuestionsReply,
+  TopicsReply,
 } from './replies';
 import { multipart, noFile, type Field } from './multipart-body';
 import { requestCopies, requestOutcome } from '../offline/offline-copies';
 import { getUser } from '../session/session';
-import { identityPayload } from '../session/identity';
+import { identityPayload, studySettings } from '../session/identity';
 
 export { getLoginCampuses, login } from './session-endpoints';
 
@@ -49,6 +56,9 @@ const identityText = () => JSON.stringify(identityPayload());
 
 /** "user": the identity payload as JSON text, built at the call. */
 const user = (): Field => ['user', identityText()];
+
+/** "study_settings": what the question bank is asked for (class, subjects, medium), built at the call. */
+const studySettingsField = (): Field => ['study_settings', JSON.stringify(studySettings())];
 
 /** A multipart body the function builds itself: "user" first, then its own fields. */
 function fieldsBody(...names: string[]) {
@@ -76,11 +86,6 @@ function upload<Args, R extends Envelope = Reply>(path: string, body: (args: Arg
   return define<[args: Args, request?: RequestOptions], R>({ path, body, request: (_args, request) => request, write: true });
 }
 
-const field = (form: FormData, name: string) => String(form.get(name) ?? '');
-
-function formCache(days: number, name: (form: FormData) => string): CachePolicy<[FormData]> {
-  return { name, days };
-}
 
 // Institute
 export const getAppSettings = define<Plain>({ path: '/institutes/get-app-settings', body: () => data() });
@@ -200,41 +205,79 @@ export const readMessage = define<[messageId: Id], ReadMarkReply>({
 });
 
 // Study area, quiz game and paper maker
-export const getStudentSubjects = define<Multipart>({
+export const getStudentSubjects = define<[], SubjectsReply>({
   path: '/study-area/get-student-subjects',
-  body: formBody(),
-  cache: formCache(30, () => 'student_subjects'),
+  body: () => multipart(studySettingsField(), user()),
+  cache: { name: () => 'student_subjects', days: 30 },
   copy: true,
 });
-export const getSubjectQuestionTypes = define<Multipart>({
+
+export interface QuestionTypesAsked {
+  subject: string;
+  /** The type names asked for, in order. */
+  questionTypes: readonly string[];
+}
+export const getSubjectQuestionTypes = define<[asked: QuestionTypesAsked], QuestionTypesReply>({
   path: '/study-area/get-subject-question-types',
-  body: formBody(),
-  cache: formCache(30, (form) => `question_types_${field(form, 'subject')}`),
+  body: (asked) => multipart(studySettingsField(), ['subject', asked.subject], ['question_types', asked.questionTypes.join(',')], user()),
+  cache: { name: (asked) => `question_types_${asked.subject}`, days: 30 },
   copy: true,
 });
-export const getSubjectChapters = define<Multipart>({
+
+/** Where in the question bank: a subject, a question type, a chapter and a topic, each as the bank's id. */
+export interface BankPlace {
+  subject: string;
+  type: string;
+  chapter: string;
+  topic: string;
+}
+export const getSubjectChapters = define<[place: Pick<BankPlace, 'subject' | 'type'>], ChaptersReply>({
   path: '/study-area/get-subject-chapters',
-  body: formBody(),
-  cache: formCache(30, (form) => `chapters_${field(form, 'subject')}_${field(form, 'type')}`),
+  body: (place) => multipart(studySettingsField(), ['subject', place.subject], ['type', place.type], user()),
+  cache: { name: (place) => `chapters_${place.subject}_${place.type}`, days: 30 },
   copy: true,
 });
-export const getChapterTopics = define<Multipart>({
+export const getChapterTopics = define<[place: Omit<BankPlace, 'topic'>], TopicsReply>({
   path: '/study-area/get-chapter-topics',
-  body: formBody(),
-  cache: formCache(30, (form) => `topics_${field(form, 'subject')}_${field(form, 'type')}_${field(form, 'chapter')}`),
+  body: (place) => multipart(studySettingsField(), ['subject', place.subject], ['type', place.type], ['chapter', place.chapter], user()),
+  cache: { name: (place) => `topics_${place.subject}_${place.type}_${place.chapter}`, days: 30 },
   copy: true,
 });
-export const getTopicQuestions = define<Multipart>({
+/** Its type goes before its subject, as the server reads them. */
+export const getTopicQuestions = define<[place: BankPlace], TopicQuestionsReply>({
   path: '/study-area/get-topic-questions',
-  body: formBody(),
-  cache: formCache(
-    1,
-    (form) => `questions_${field(form, 'subject')}_${field(form, 'type')}_${field(form, 'chapter')}_${field(form, 'topic')}`,
-  ),
+  body: (place) =>
+    multipart(studySettingsField(), ['type', place.type], ['subject', place.subject], ['chapter', place.chapter], ['topic', place.topic], user()),
+  cache: { name: (place) => `questions_${place.subject}_${place.type}_${place.chapter}_${place.topic}`, days: 1 },
   copy: true,
 });
-export const generateQuestionPaper = define<Multipart>({ path: '/study-area/generate-question-paper', body: formBody(), read: true });
-export const loadQuizGameMcq = define<Multipart>({ path: '/student/load-quiz-game-mcq', body: formBody(), read: true });
+
+/** A paper of a subject: how many questions of each kind, as typed. */
+export interface PaperAsked {
+  subject: string;
+  mcqs: string;
+  shortQuestions: string;
+  longQuestions: string;
+}
+export const generateQuestionPaper = define<[paper: PaperAsked], PaperReply>({
+  path: '/study-area/generate-question-paper',
+  body: (paper) =>
+    multipart(studySettingsField(), ['subject', paper.subject], ['mcq', paper.mcqs], ['sq', paper.shortQuestions], ['lq', paper.longQuestions], user()),
+  read: true,
+});
+
+/** A game of a chapter: how many multiple-choice questions, as typed, in the medium they are asked in. */
+export interface GameAsked {
+  subject: string;
+  chapter: string;
+  mcqs: string;
+  medium: string;
+}
+export const loadQuizGameMcq = define<[game: GameAsked], QuizGameReply>({
+  path: '/student/load-quiz-game-mcq',
+  body: (game) => multipart(studySettingsField(), ['subject', game.subject], ['chapter', game.chapter], ['no_mcq', game.mcqs], ['medium', game.medium], user()),
+  read: true,
+});
 
 // Profiles
 export const studentEditProfile = upload<FormData>('/student/edit-profile', formBody());

@@ -230,3 +230,58 @@ export interface MessageRecord {
 export type MessagesReply = ReplyOf<'communication/get-messages', { messages: MessageRecord[] }>;
 export type MessageReply = ReplyOf<'communication/get-single-message', { message: MessageRecord }>;
 export type ReadMarkReply = ReplyOf<'communication/read-message'>;
+
+// Study area, quiz game and paper maker
+
+export interface BankSubjectRecord {
+  g_subject_id: Id;
+  g_subject_title: string;
+}
+export type SubjectsReply = ReplyOf<'study-area/get-student-subjects', { subjects: BankSubjectRecord[] }>;
+export type QuestionTypesReply = ReplyOf<
+  'study-area/get-subject-question-types',
+  {
+    /** The questions of each type, by the type's name, in the order to show. */
+    types: Record<string, number>;
+    /** True when the subject has nothing to show. */
+    empty: boolean;
+  }
+>;
+
+export interface ChapterRecord {
+  g_chapter_id: Id;
+  g_chapter_no: Id;
+  g_chapter_title: string;
+  /** The chapter's questions. */
+  total: number;
+}
+export type ChaptersReply = ReplyOf<'study-area/get-subject-chapters', { chapters: ChapterRecord[] }>;
+
+export interface TopicRecord {
+  g_topic_id: Id;
+  g_topic_no: Id;
+  g_topic_title: string;
+  /** The topic's questions. */
+  total: number;
+}
+export type TopicsReply = ReplyOf<'study-area/get-chapter-topics', { topics: TopicRecord[] }>;
+
+export interface BankQuestionRecord {
+  /** One of the question bank's type names; "MCQ" for a multiple-choice question. */
+  q_type: string;
+  /** Markup that may hold TeX, as do the options, the answer and the explanation. */
+  question: string;
+  opt_a: string;
+  opt_b: string;
+  opt_c: string;
+  opt_d: string;
+  /** "A", "B", "C" or "D". */
+  correct_opt: string;
+  answer: string;
+  explanation: string;
+  solution_by: string;
+}
+type Questions = { questions: BankQuestionRecord[] };
+export type TopicQuestionsReply = ReplyOf<'study-area/get-topic-questions', Questions>;
+export type PaperReply = ReplyOf<'study-area/generate-question-paper', Questions>;
+export type QuizGameReply = ReplyOf<'student/load-quiz-game-mcq', Questions>;

@@ -104,7 +104,7 @@ describe('a reply that comes after the sign-in it was asked for ended', () => {
     fixCacheUser();
     const release = slowReply('/study-area/get-student-subjects', { status: 'success', msg: '', data: ['Maths'] });
     answer('logout', { status: 'success', msg: '' });
-    const asked = getStudentSubjects(new FormData());
+    const asked = getStudentSubjects();
     await signOut();
     release();
     expect(await asked).toBe(false);
