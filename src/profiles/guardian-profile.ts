@@ -1,8 +1,9 @@
-/** The guardian's profile: the lines and children of the read-only card, and the edit form with the fields it sends. */
+/** The guardian's profile: the lines and children of the read-only card, and the edit form's starting values. */
+import type { GuardianProfileChanges } from '@/core/request/endpoints';
 import type { UserRecord } from '@/core/request/types';
 import { storageUrl } from '@/core/request/storage-link';
 import { textOf } from '@/core/request/reply-values';
-import { appendPassword, appendPicture, storedChoice } from './profile-values';
+import { storedChoice } from './profile-values';
 import { cardLines, type CardLine } from './card-lines';
 
 export function guardianCardLines(user: UserRecord): CardLine[] {
@@ -38,23 +39,7 @@ export function childEntries(user: UserRecord): ChildEntry[] {
     });
 }
 
-export interface GuardianProfileForm {
-  password: string;
-  gender: string | null;
-  email: string;
-  picture: File | null;
-}
-
 /** The form's working copy of the stored record; the password field starts empty, as no password is stored. */
-export function guardianProfileForm(user: UserRecord): GuardianProfileForm {
+export function guardianProfileForm(user: UserRecord): GuardianProfileChanges {
   return { password: '', gender: storedChoice(user.gender), email: textOf(user.email), picture: null };
-}
-
-export function guardianProfileData(form: GuardianProfileForm): FormData {
-  const data = new FormData();
-  appendPassword(data, form.password);
-  data.append('gender', form.gender ?? '');
-  data.append('email', form.email);
-  appendPicture(data, 'guardian_image', form.picture);
-  return data;
 }

@@ -1,4 +1,4 @@
-/** Reading the stored user record into the profile screens, and the form parts both profile forms send. */
+/** Reading the stored user record into the profile screens. */
 import type { UserRecord } from '@/core/request/types';
 import { getUser } from '@/core/session/session';
 
@@ -14,13 +14,4 @@ export function storedProfile(): UserRecord {
  */
 export function storedChoice(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/** The password goes out only when one is typed: the stored record never holds it. */
-export function appendPassword(form: FormData, password: string): void {
-  if (password !== '') form.append('password', password);
-}
-
-export function appendPicture(form: FormData, name: string, picture: File | null): void {
-  if (picture) form.append(name, picture, picture.name);
 }

@@ -1,7 +1,8 @@
-/** The student's profile: the lines of the read-only card, and the edit form with the fields it sends. */
+/** The student's profile: the lines of the read-only card, and the edit form's starting values. */
+import type { StudentProfileChanges } from '@/core/request/endpoints';
 import type { InstituteSettings, UserRecord } from '@/core/request/types';
 import { textOf } from '@/core/request/reply-values';
-import { appendPassword, appendPicture, storedChoice } from './profile-values';
+import { storedChoice } from './profile-values';
 import { cardLines, type CardLine } from './card-lines';
 
 export function studentCardLines(user: UserRecord, settings: InstituteSettings | false): CardLine[] {
@@ -21,23 +22,8 @@ export function studentCardLines(user: UserRecord, settings: InstituteSettings |
   ]);
 }
 
-export interface StudentProfileForm {
-  password: string;
-  dob: string;
-  gender: string | null;
-  cnic: string;
-  caste: string;
-  religion: string;
-  picture: File | null;
-  address: string;
-  bloodGroup: string | null;
-  previousSchool: string;
-  medicalHistory: string;
-  medium: string | null;
-}
-
 /** The form's working copy of the stored record; the password field starts empty, as no password is stored. */
-export function studentProfileForm(user: UserRecord): StudentProfileForm {
+export function studentProfileForm(user: UserRecord): StudentProfileChanges {
   return {
     password: '',
     dob: textOf(user.dob),
@@ -52,22 +38,4 @@ export function studentProfileForm(user: UserRecord): StudentProfileForm {
     medicalHistory: textOf(user.medical_history),
     medium: storedChoice(user.medium),
   };
-}
-
-/** The fields in the order of the form; an unset blood group goes out as an empty field. */
-export function studentProfileData(form: StudentProfileForm): FormData {
-  const data = new FormData();
-  appendPassword(data, form.password);
-  data.append('dob', form.dob);
-  data.append('gender', form.gender ?? '');
-  data.append('cnic', form.cnic);
-  data.append('defaults[caste]', form.caste);
-  data.append('defaults[religion]', form.religion);
-  appendPicture(data, 'student_image', form.picture);
-  data.append('address', form.address);
-  data.append('defaults[blood_group]', form.bloodGroup ?? '');
-  data.append('defaults[previous_school]', form.previousSchool);
-  data.append('defaults[medical_history]', form.medicalHistory);
-  data.append('defaults[medium]', form.medium ?? '');
-  return data;
 }

@@ -14,7 +14,7 @@ import { clearLogin, setCurrentChild } from '../session/session';
 import { readStored, storedKeys } from '../session/store';
 import { answer, dropConnection } from '@/test/api-server';
 import { firstChild, guardian, secondChild, signIn, student } from '@/test/fixtures';
-import { gameAsked, homeworkResponse, leaveApplication, paperAsked, quizAnswers, quizAsked } from '@/test/sample-arguments';
+import { gameAsked, guardianProfile, homeworkResponse, leaveApplication, paperAsked, quizAnswers, quizAsked, studentProfile } from '@/test/sample-arguments';
 
 const feeReply = { status: 'success', msg: '', fee: [{ fee_title: 'March', fee_amount: 1500 }] };
 const copyKeys = () => storedKeys().filter((key) => key.startsWith('offline_copy_'));
@@ -135,11 +135,6 @@ describe('a read that failed with no copy', () => {
   });
 });
 
-const form = (fields: Record<string, string> = {}) => {
-  const body = new FormData();
-  for (const [name, value] of Object.entries(fields)) body.append(name, value);
-  return body;
-};
 type Call = () => Promise<unknown>;
 
 describe('the catalogue', () => {
@@ -176,8 +171,8 @@ describe('the catalogue', () => {
     ['applyLeave', '/student/apply-leave', () => applyLeave(leaveApplication)],
     ['submitHomeworkResponse', '/student/submit-homework-response', () => submitHomeworkResponse(homeworkResponse)],
     ['saveQuizResponse', '/student/save-quiz-response', () => saveQuizResponse(quizAnswers)],
-    ['studentEditProfile', '/student/edit-profile', () => studentEditProfile(form({ student_name: 'Ayesha' }))],
-    ['guardianEditProfile', '/guardian/edit-profile', () => guardianEditProfile(form({ guardian_name: 'Rashid' }))],
+    ['studentEditProfile', '/student/edit-profile', () => studentEditProfile(studentProfile)],
+    ['guardianEditProfile', '/guardian/edit-profile', () => guardianEditProfile(guardianProfile)],
     ['readMessage', '/communication/read-message', () => readMessage(5)],
     ['generateQuestionPaper', '/study-area/generate-question-paper', () => generateQuestionPaper(paperAsked)],
     ['getAppSettings', '/institutes/get-app-settings', () => getAppSettings()],

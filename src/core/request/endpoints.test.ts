@@ -8,7 +8,7 @@ import { readStored, storedKeys } from '../session/store';
 import { answer, dropConnection, type RecordedRequest } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';
-import { gameAsked, homeworkResponse, leaveApplication, paperAsked, quizAnswers, quizAsked } from '@/test/sample-arguments';
+import { gameAsked, guardianProfile, homeworkResponse, leaveApplication, paperAsked, quizAnswers, quizAsked, studentProfile } from '@/test/sample-arguments';
 
 const { applyLeave, getAttendance, getHomework, getSingleNoticeboard, getNoticeboards, guardianEditProfile, getStudentFee, login } = endpoints;
 
@@ -88,7 +88,7 @@ describe('requests', () => {
   it("send the guardian's whole stored record as \"user\" with the profile save", async () => {
     signIn(guardian);
     const requests = answer('/guardian/edit-profile', { status: 'success', msg: '' });
-    await guardianEditProfile(new FormData());
+    await guardianEditProfile(guardianProfile);
     expect(JSON.parse(requests[0].fields.at(-1)![1])).toEqual(guardian);
   });
 
@@ -163,7 +163,9 @@ function argumentsOf(name: string): unknown[] {
   if (name === 'submitHomeworkResponse') return [homeworkResponse];
   if (name === 'loadStudentQuiz') return [quizAsked];
   if (name === 'saveQuizResponse') return [quizAnswers];
-  if (name === 'login' || name.endsWith('EditProfile')) {
+  if (name === 'studentEditProfile') return [studentProfile];
+  if (name === 'guardianEditProfile') return [guardianProfile];
+  if (name === 'login') {
     const form = new FormData();
     form.append('username', 'ayesha@gps');
     return [form];

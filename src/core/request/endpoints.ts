@@ -15,6 +15,7 @@ import type {
   ExamResultReply,
   ExamsReply,
   FeeReply,
+  GuardianProfileReply,
   HomeworkReply,
   HomeworkResponseReply,
   Id,
@@ -30,6 +31,7 @@ import type {
   QuizesReply,
   QuizReply,
   ReadMarkReply,
+  StudentProfileReply,
   SubjectsReply,
   TimeTableReply,
   TopicQuestionsReply,
@@ -66,14 +68,6 @@ function fieldsBody(...names: string[]) {
     const form = new FormData();
     form.append('user', identityText());
     names.forEach((name, index) => form.append(name, values[index] ?? ''));
-    return form;
-  };
-}
-
-/** A multipart body the screen passes: "user" appended after the screen's fields. */
-function formBody(userText: () => string = identityText) {
-  return (form: FormData): FormData => {
-    form.append('user', userText());
     return form;
   };
 }
@@ -280,6 +274,57 @@ export const loadQuizGameMcq = define<[game: GameAsked], QuizGameReply>({
 });
 
 // Profiles
-export const studentEditProfile = upload<FormData>('/student/edit-profile', formBody());
+/** The password goes out only when one is typed: the stored record never holds it. */
+const password = (typed: string): Field | undefined => (typed === '' ? undefined : ['password', typed]);
+/** A picture goes out only when one is chosen. */
+const picture = (name: string, file: File | null): Field | undefined => (file ? [name, file] : undefined);
+
+/** The student's profile as its form holds it; a choice left unset goes out as an empty field. */
+export interface StudentProfileChanges {
+  password: string;
+  dob: string;
+  gender: string | null;
+  cnic: string;
+  caste: string;
+  religion: string;
+  picture: File | null;
+  address: string;
+  bloodGroup: string | null;
+  previousSchool: string;
+  medicalHistory: string;
+  medium: string | null;
+}
+export const studentEditProfile = upload<StudentProfileChanges, StudentProfileReply>('/student/edit-profile', (profile) =>
+  multipart(
+    password(profile.password),
+    ['dob', profile.dob],
+    ['gender', profile.gender ?? ''],
+    ['cnic', profile.cnic],
+    ['defaults[caste]', profile.caste],
+    ['defaults[religion]', profile.religion],
+    picture('student_image', profile.picture),
+    ['address', profile.address],
+    ['defaults[blood_group]', profile.bloodGroup ?? ''],
+    ['defaults[previous_school]', profile.previousSchool],
+    ['defaults[medical_history]', profile.medicalHistory],
+    ['defaults[medium]', profile.medium ?? ''],
+    user(),
+  ),
+);
+
+export interface GuardianProfileChanges {
+  password: string;
+  gender: string | null;
+  email: string;
+  picture: File | null;
+}
 /** The guardian's save sends the whole stored user record as "user", not the identity payload. */
-export const guardianEditProfile = upload<FormData>('/guardian/edit-profile', formBody(() => JSON.stringify(getUser())));
+export const guardianEditProfile = upload<GuardianProfileChanges, GuardianProfileReply>('/guardian/edit-profile', (profile) =>
+  multipart(
+    password(profile.password),
+    ['gender', profile.gender ?? ''],
+    ['email', profile.email],
+    picture('guardian_image', profile.picture),
+    ['user', JSON.stringify(getUser())],
+  ),
+);

@@ -3,7 +3,7 @@
  * members the screens read, with the types the server gives them. A reply arrives unchecked
  * (see `Received` in ./types): the readers still cope with a member that is missing or mistyped.
  */
-import type { ReplyOf } from './types';
+import type { ReplyOf, UserRecord } from './types';
 
 /** An identifier: the server sends a number or a text. */
 export type Id = number | string;
@@ -285,3 +285,10 @@ type Questions = { questions: BankQuestionRecord[] };
 export type TopicQuestionsReply = ReplyOf<'study-area/get-topic-questions', Questions>;
 export type PaperReply = ReplyOf<'study-area/generate-question-paper', Questions>;
 export type QuizGameReply = ReplyOf<'student/load-quiz-game-mcq', Questions>;
+
+// Profiles
+
+/** The saved account: the stored user record's new value. */
+type SavedUser = { user: UserRecord };
+export type StudentProfileReply = ReplyOf<'student/edit-profile', SavedUser>;
+export type GuardianProfileReply = ReplyOf<'guardian/edit-profile', SavedUser>;

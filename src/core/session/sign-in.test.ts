@@ -11,7 +11,7 @@ import { readStored, removeStored, storedKeys, writeStored } from './store';
 import { answer, apiBase, apiServer } from '@/test/api-server';
 import { guardian, secondChild, signIn, student } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';
-import { homeworkResponse, leaveApplication, quizAnswers } from '@/test/sample-arguments';
+import { guardianProfile, homeworkResponse, leaveApplication, quizAnswers, studentProfile } from '@/test/sample-arguments';
 import { updateSubscriptionOnServer } from '@/dashboard/push-reports';
 
 const bella = { ...student, user_id: 42, student_id: 8, username: 'bella@gps' };
@@ -37,8 +37,8 @@ describe('a write made for another sign-in than the screen was opened under', ()
     ['the quiz answers', '/student/save-quiz-response', () => saveQuizResponse(quizAnswers)],
     ['the homework', '/student/submit-homework-response', () => submitHomeworkResponse(homeworkResponse)],
     ['the leave', '/student/apply-leave', () => applyLeave(leaveApplication)],
-    ["the student's profile", '/student/edit-profile', () => studentEditProfile(form({ cnic: '12345' }))],
-    ["the guardian's profile", '/guardian/edit-profile', () => guardianEditProfile(form({ email: 'a@b.c' }))],
+    ["the student's profile", '/student/edit-profile', () => studentEditProfile(studentProfile)],
+    ["the guardian's profile", '/guardian/edit-profile', () => guardianEditProfile(guardianProfile)],
   ];
   const changes: [string, typeof guardian, () => void][] = [
     ['signed out in another tab', student, otherTab.signsOut],
@@ -63,7 +63,7 @@ describe('a write made for another sign-in than the screen was opened under', ()
     const requests = answer('/guardian/edit-profile', { status: 'success', msg: '' });
     storeUser({ ...guardian, email: 'new@gps' });
     setCurrentChild(secondChild);
-    expect(await guardianEditProfile(form())).not.toBe(false);
+    expect(await guardianEditProfile(guardianProfile)).not.toBe(false);
     expect(requests).toHaveLength(1);
   });
 
