@@ -1,3 +1,6 @@
+import type { AppSettingsReply } from '@/core/request/replies';
+import type { Received } from '@/core/request/types';
+import { recordOf } from '@/core/request/reply-values';
 import { webAddress } from '@/core/request/web-address';
 
 /** The app settings of the institute: the published version, the download address and the app notice. */
@@ -31,8 +34,8 @@ function isTrue(value: unknown): boolean {
 }
 
 /** Reads the `settings` member of the app-settings reply; anything missing or mistyped counts as absent. */
-export function readAppSettings(settings: unknown, appVersion: string): AppSettings {
-  const record = settings && typeof settings === 'object' ? (settings as Record<string, unknown>) : {};
+export function readAppSettings(reply: Received<AppSettingsReply>, appVersion: string): AppSettings {
+  const record = recordOf(reply, 'settings') ?? {};
   return {
     outOfDate: isOutOfDate(appVersion, record.app_version),
     downloadUrl: webAddress(record.app_down_url),

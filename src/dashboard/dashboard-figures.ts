@@ -1,5 +1,7 @@
 /** The figures of the dashboard-data reply, as the views show them. */
-import { numericValue, textOf } from '@/core/request/reply-values';
+import type { GuardianDashboardReply, StudentDashboardReply } from '@/core/request/replies';
+import type { Received } from '@/core/request/types';
+import { numericValue, recordOf, textOf } from '@/core/request/reply-values';
 
 export interface DashboardFigures {
   attendance: number;
@@ -18,8 +20,8 @@ const count = (value: unknown): number => numericValue(value) ?? 0;
 const amount = (value: unknown): string => (numericValue(value) === undefined ? '0' : textOf(value).trim());
 
 /** The figures of a reply; variant 1 takes no attendance from it. */
-export function figuresOf(reply: Record<string, unknown>, withAttendance: boolean): DashboardFigures {
-  const fee = reply.fee && typeof reply.fee === 'object' ? (reply.fee as Record<string, unknown>) : {};
+export function figuresOf(reply: Received<StudentDashboardReply | GuardianDashboardReply>, withAttendance: boolean): DashboardFigures {
+  const fee = recordOf(reply, 'fee') ?? {};
   return {
     attendance: withAttendance ? count(reply.attendance) : 0,
     fee: { paid: amount(fee.paid), pending: amount(fee.pending) },

@@ -5,7 +5,9 @@
  * never shown as a zero or as an empty day.
  */
 import { formatDateText } from '@/core/format/date-text';
-import { numericValue, recordsOf, textOf, isRecord, type ReplyRecord } from '@/core/request/reply-values';
+import type { AttendanceReply, DiaryReply, FeeReply, HomeworkReply, QuizesReply } from '@/core/request/replies';
+import type { Received } from '@/core/request/types';
+import { numericValue, recordOf, recordsOf, textOf } from '@/core/request/reply-values';
 
 const monthNames = [
   'january', 'february', 'march', 'april', 'may', 'june',
@@ -58,15 +60,15 @@ export interface DiaryLine {
 }
 
 /** The submission state an item of loadHomework tells; `unknown` when the item could not be read. */
-export function submissionState(reply: ReplyRecord | false): { state?: SubmissionState; unknown: boolean } {
-  const homework = reply ? reply.homework : undefined;
-  if (!isRecord(homework)) return { unknown: true };
+export function submissionState(reply: Received<HomeworkReply> | false): { state?: SubmissionState; unknown: boolean } {
+  const homework = recordOf(reply, 'homework');
+  if (!homework) return { unknown: true };
   if (homework.submitable !== 1 && homework.submitable !== '1') return { unknown: false };
-  return { state: isRecord(homework.submission) ? 'Submitted' : 'To do', unknown: false };
+  return { state: recordOf(homework, 'submission') ? 'Submitted' : 'To do', unknown: false };
 }
 
 /** The diary items of the day, in the order sent, with what loadHomework told of each. */
-export function diaryLines(diary: ReplyRecord, items: (ReplyRecord | false)[]): DiaryLine[] {
+export function diaryLines(diary: Received<DiaryReply>, items: (Received<HomeworkReply> | false)[]): DiaryLine[] {
   return recordsOf(diary, 'homework').map((item, index) => ({
     homework_id: textOf(item.homework_id),
     subject_title: textOf(item.subject_title),
@@ -93,7 +95,7 @@ export interface OpenQuiz {
  * The quizzes open now: published ones whose due day has not passed. A due date that cannot be
  * read leaves the quiz open (the server says it is), without a due label.
  */
-export function openQuizzes(reply: ReplyRecord, today: Date): OpenQuiz[] {
+export function openQuizzes(reply: Received<QuizesReply>, today: Date): OpenQuiz[] {
   const todayKey = dayKeyOf(today);
   const tomorrowKey = nextDayKey(today);
   return recordsOf(reply, 'quizes').flatMap((quiz) => {
@@ -115,7 +117,7 @@ export interface PendingFee {
 }
 
 /** The pending voucher due first (an overdue one first of all), with what is left of it; none when nothing is pending. */
-export function nextPendingFee(reply: ReplyRecord, today: Date): PendingFee | undefined {
+export function nextPendingFee(reply: Received<FeeReply>, today: Date): PendingFee | undefined {
   const todayKey = dayKeyOf(today);
   const pending = recordsOf(reply, 'fee').flatMap((voucher) => {
     const due = dayKeyOfText(textOf(voucher.fee_due_date));
@@ -129,7 +131,7 @@ export function nextPendingFee(reply: ReplyRecord, today: Date): PendingFee | un
 }
 
 /** Today's mark in a reply of getAttendance asked for today alone: "Present", "Absent", "Leave", "Holiday", or none yet. */
-export function attendanceMark(reply: ReplyRecord): string | undefined {
+export function attendanceMark(reply: Received<AttendanceReply>): string | undefined {
   const mark = textOf(recordsOf(reply, 'attendance')[0]?.attendance);
   return mark === '' ? undefined : mark;
 }

@@ -4,9 +4,10 @@
  */
 import type { Envelope, Reply } from './types';
 import type { RequestOptions } from './api';
-import { define as defineEndpoint, type Endpoint, type Plain } from './endpoint';
+import { define as defineEndpoint, type Endpoint } from './endpoint';
 import type {
   AnalysisReply,
+  AppSettingsReply,
   ApplyLeaveReply,
   AttendanceReply,
   ChaptersReply,
@@ -15,6 +16,7 @@ import type {
   ExamResultReply,
   ExamsReply,
   FeeReply,
+  GuardianDashboardReply,
   GuardianProfileReply,
   HomeworkReply,
   HomeworkResponseReply,
@@ -31,6 +33,7 @@ import type {
   QuizesReply,
   QuizReply,
   ReadMarkReply,
+  StudentDashboardReply,
   StudentProfileReply,
   SubjectsReply,
   TimeTableReply,
@@ -62,16 +65,6 @@ const user = (): Field => ['user', identityText()];
 /** "study_settings": what the question bank is asked for (class, subjects, medium), built at the call. */
 const studySettingsField = (): Field => ['study_settings', JSON.stringify(studySettings())];
 
-/** A multipart body the function builds itself: "user" first, then its own fields. */
-function fieldsBody(...names: string[]) {
-  return (...values: string[]): FormData => {
-    const form = new FormData();
-    form.append('user', identityText());
-    names.forEach((name, index) => form.append(name, values[index] ?? ''));
-    return form;
-  };
-}
-
 /** A JSON body {"data": {"user": the identity payload, then the call's own members}}. */
 const data = (members: object = {}): object => ({ data: { user: identityPayload(), ...members } });
 
@@ -82,11 +75,19 @@ function upload<Args, R extends Envelope = Reply>(path: string, body: (args: Arg
 
 
 // Institute
-export const getAppSettings = define<Plain>({ path: '/institutes/get-app-settings', body: () => data() });
+export const getAppSettings = define<[], AppSettingsReply>({ path: '/institutes/get-app-settings', body: () => data() });
 
 // Dashboard and records
-export const studentDashboardData = define<Plain>({ path: '/student/student-dashboard-data', body: fieldsBody(), copy: true });
-export const guardianDashboardData = define<Plain>({ path: '/guardian/guardian-dashboard-data', body: fieldsBody(), copy: true });
+export const studentDashboardData = define<[], StudentDashboardReply>({
+  path: '/student/student-dashboard-data',
+  body: () => multipart(user()),
+  copy: true,
+});
+export const guardianDashboardData = define<[], GuardianDashboardReply>({
+  path: '/guardian/guardian-dashboard-data',
+  body: () => multipart(user()),
+  copy: true,
+});
 export const getAttendance = define<[startDate: string, endDate: string], AttendanceReply>({
   path: '/student/get-attendance',
   body: (startDate, endDate) => multipart(user(), ['start_date', startDate], ['end_date', endDate]),

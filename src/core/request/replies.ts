@@ -292,3 +292,17 @@ export type QuizGameReply = ReplyOf<'student/load-quiz-game-mcq', Questions>;
 type SavedUser = { user: UserRecord };
 export type StudentProfileReply = ReplyOf<'student/edit-profile', SavedUser>;
 export type GuardianProfileReply = ReplyOf<'guardian/edit-profile', SavedUser>;
+
+// Institute
+
+export interface AppSettingsRecord {
+  /** The version the institute publishes, as a decimal number ("3.0"). */
+  app_version: string;
+  /** Where the current app is downloaded; may be empty. */
+  app_down_url: string;
+  /** Any true value: the notice is to be shown. */
+  app_notice: boolean | number | string;
+  /** The notice's markup; may be empty. */
+  app_notice_data: string;
+}
+export type AppSettingsReply = ReplyOf<'institutes/get-app-settings', { settings: AppSettingsRecord }>;
