@@ -1,3 +1,4 @@
+import type { Credentials } from '@/core/request/session-endpoints';
 import type { Campus } from '@/core/request/types';
 
 export const campusRule = (campus: Campus | null) => !!campus || 'Select one Campus';
@@ -13,10 +14,6 @@ export function usernameToSend(typed: string, campus: Campus): string {
   return username.includes('@') ? username : `${username}@${String(campus.institute_code ?? '')}`;
 }
 
-export function loginForm(username: string, password: string, campus: Campus): FormData {
-  const form = new FormData();
-  form.append('username', usernameToSend(username, campus));
-  form.append('password', password);
-  form.append('campus', String(campus.campus_id ?? ''));
-  return form;
+export function loginCredentials(username: string, password: string, campus: Campus): Credentials {
+  return { username: usernameToSend(username, campus), password, campus: String(campus.campus_id ?? '') };
 }

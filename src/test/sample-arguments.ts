@@ -9,6 +9,7 @@ import type {
   QuizAsked,
   StudentProfileChanges,
 } from '@/core/request/endpoints';
+import type { Credentials } from '@/core/request/session-endpoints';
 
 export const leaveApplication: LeaveApplication = { type: 'Medical Leave', from: 'March 02, 2026', to: 'March 03, 2026', reason: 'Fever', document: null };
 export const homeworkResponse: HomeworkResponse = { homeworkId: '4', file: null };
@@ -31,3 +32,4 @@ export const studentProfile: StudentProfileChanges = {
   medium: 'English',
 };
 export const guardianProfile: GuardianProfileChanges = { password: '', gender: 'Male', email: 'a@b.c', picture: null };
+export const credentials: Credentials = { username: 'ayesha@gps', password: 'student123', campus: '1' };

@@ -8,7 +8,7 @@ import { readStored, storedKeys } from '../session/store';
 import { answer, dropConnection, type RecordedRequest } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';
-import { gameAsked, guardianProfile, homeworkResponse, leaveApplication, paperAsked, quizAnswers, quizAsked, studentProfile } from '@/test/sample-arguments';
+import { credentials, gameAsked, guardianProfile, homeworkResponse, leaveApplication, paperAsked, quizAnswers, quizAsked, studentProfile } from '@/test/sample-arguments';
 
 const { applyLeave, getAttendance, getHomework, getSingleNoticeboard, getNoticeboards, guardianEditProfile, getStudentFee, login } = endpoints;
 
@@ -94,16 +94,14 @@ describe('requests', () => {
 
   it('send the login form as it is, without an identity', async () => {
     const requests = answer('login', { status: 'error', msg: 'Invalid username or password' });
-    const form = new FormData();
-    form.append('username', 'ayesha@gps');
-    expect(await login(form)).toBe(false);
-    expect(requests[0].fields).toEqual([['username', 'ayesha@gps']]);
+    expect(await login(credentials)).toBe(false);
+    expect(requests[0].fields).toEqual([['username', 'ayesha@gps'], ['password', 'student123'], ['campus', '1']]);
   });
 
   it('show only the error body of a failed login', async () => {
     const shown = watchNotifications();
     answer('login', { message: 'Invalid data', errors: { password: ['Too short'] } }, { status: 422 });
-    await login(new FormData());
+    await login(credentials);
     expect(shown).toEqual([
       { type: 'negative', message: 'Invalid data' },
       { type: 'warning', message: 'Too short' },
@@ -165,11 +163,7 @@ function argumentsOf(name: string): unknown[] {
   if (name === 'saveQuizResponse') return [quizAnswers];
   if (name === 'studentEditProfile') return [studentProfile];
   if (name === 'guardianEditProfile') return [guardianProfile];
-  if (name === 'login') {
-    const form = new FormData();
-    form.append('username', 'ayesha@gps');
-    return [form];
-  }
+  if (name === 'login') return [credentials];
   if (name === 'generateQuestionPaper') return [paperAsked];
   if (name === 'loadQuizGameMcq') return [gameAsked];
   if (name === 'getSubjectQuestionTypes') return [{ subject: 'Sub', questionTypes: ['MCQ'] }];

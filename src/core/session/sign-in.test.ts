@@ -11,7 +11,7 @@ import { readStored, removeStored, storedKeys, writeStored } from './store';
 import { answer, apiBase, apiServer } from '@/test/api-server';
 import { guardian, secondChild, signIn, student } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';
-import { guardianProfile, homeworkResponse, leaveApplication, quizAnswers, studentProfile } from '@/test/sample-arguments';
+import { credentials, guardianProfile, homeworkResponse, leaveApplication, quizAnswers, studentProfile } from '@/test/sample-arguments';
 import { updateSubscriptionOnServer } from '@/dashboard/push-reports';
 
 const bella = { ...student, user_id: 42, student_id: 8, username: 'bella@gps' };
@@ -25,12 +25,6 @@ const otherTab = {
   },
   switchesChild: () => writeStored('current_child', secondChild),
 };
-
-function form(fields: Record<string, string> = { reason: 'Fever' }): FormData {
-  const body = new FormData();
-  for (const [name, value] of Object.entries(fields)) body.append(name, value);
-  return body;
-}
 
 describe('a write made for another sign-in than the screen was opened under', () => {
   const writes: [string, string, () => Promise<unknown>][] = [
@@ -189,7 +183,7 @@ describe('a sign-in the server no longer knows', () => {
     ['a read refused with 401 ends it', () => signIn(student), () => getLeaves(), '/student/get-leaves', 401, 1],
     ['a write refused with 401 ends it', () => signIn(student), () => applyLeave(leaveApplication), '/student/apply-leave', 401, 1],
     ['another failure status leaves it', () => signIn(student), () => getLeaves(), '/student/get-leaves', 500, 0],
-    ['a refused login, with nobody signed in, ends nothing', () => undefined, () => login(form()), 'login', 401, 0],
+    ['a refused login, with nobody signed in, ends nothing', () => undefined, () => login(credentials), 'login', 401, 0],
   ])('%s', async (_case, before, call, path, status, ended) => {
     before();
     const end = vi.fn();
