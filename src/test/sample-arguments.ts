@@ -22,13 +22,13 @@ export const studentProfile: StudentProfileChanges = {
   dob: 'May 14, 2011',
   gender: 'Female',
   cnic: '12345',
-  caste: '',
-  religion: '',
+  caste: 'Arain',
+  religion: 'Islam',
   picture: null,
   address: 'Lahore',
   bloodGroup: null,
-  previousSchool: '',
-  medicalHistory: '',
+  previousSchool: 'City School',
+  medicalHistory: 'None',
   medium: 'English',
 };
 export const guardianProfile: GuardianProfileChanges = { password: '', gender: 'Male', email: 'a@b.c', picture: null };

@@ -87,9 +87,7 @@ async function callEndpoint<A extends unknown[], R extends Envelope>(endpoint: E
 }
 
 /** An endpoint function; `R` is the reply the endpoint promises, handed over as received. */
-export function define<A extends unknown[], R extends Envelope = Reply>(endpoint: Endpoint<A>): (...args: A) => Promise<Received<R> | false> {
+export function define<A extends unknown[], R extends Envelope>(endpoint: Endpoint<A>): (...args: A) => Promise<Received<R> | false> {
   return (...args: A) => callEndpoint<A, R>(endpoint, args);
 }
 
-export type Multipart = [FormData];
-export type Plain = [];

@@ -4,13 +4,15 @@ import { loadingOverlay } from '@/core/toolkit/loading';
 import * as endpoints from './endpoints';
 import { AppToken } from '../startup/constants';
 import { cacheKey, fixCacheUser } from '../offline/cache';
+import { identityPayload, studySettings } from '../session/identity';
+import { getUser } from '../session/session';
 import { readStored, storedKeys } from '../session/store';
 import { answer, dropConnection, type RecordedRequest } from '@/test/api-server';
-import { guardian, signIn, student } from '@/test/fixtures';
+import { signIn, student } from '@/test/fixtures';
 import { watchNotifications } from '@/test/notifications';
-import { credentials, gameAsked, guardianProfile, homeworkResponse, leaveApplication, paperAsked, quizAnswers, quizAsked, studentProfile } from '@/test/sample-arguments';
+import { credentials, guardianProfile, homeworkResponse, leaveApplication, studentProfile } from '@/test/sample-arguments';
 
-const { applyLeave, getAttendance, getHomework, getSingleNoticeboard, getNoticeboards, guardianEditProfile, getStudentFee, login } = endpoints;
+const { getHomework, getStudentFee, login } = endpoints;
 
 describe('replies and failures', () => {
   it.each([
@@ -49,53 +51,18 @@ describe('replies and failures', () => {
 });
 
 describe('requests', () => {
-  it('carry the application token and build their own fields after "user"', async () => {
+  it('carry the application token', async () => {
     signIn(student);
-    const requests = answer('/student/get-attendance', { status: 'success', msg: '' });
-    await getAttendance('March 01, 2026', 'March 31, 2026');
+    const requests = answer('/student/get-student-fee', { status: 'success', msg: '' });
+    await getStudentFee();
     expect(requests[0].headers.get('authorization')).toBe(AppToken);
-    expect(requests[0].fields.map(([name]) => name)).toEqual(['user', 'start_date', 'end_date']);
-    expect(JSON.parse(requests[0].fields[0][1])).toMatchObject({ student_id: 7, user_type: 'Student' });
-    expect(requests[0].fields.slice(1)).toEqual([['start_date', 'March 01, 2026'], ['end_date', 'March 31, 2026']]);
   });
 
-  it('send the date of the diary, empty by default', async () => {
+  it('ask for the diary of the day the server chooses when given no date', async () => {
     signIn(student);
     const requests = answer('/student/get-homework', { status: 'success', msg: '' });
     await getHomework();
-    expect(requests[0].fields.map(([name, value]) => (name === 'user' ? name : `${name}=${value}`))).toEqual(['user', 'date=']);
-  });
-
-  it('append "user" after the fields of a form the screen passes', async () => {
-    signIn(student);
-    const requests = answer('/student/apply-leave', { status: 'success', msg: 'Applied' });
-    await applyLeave({ ...leaveApplication, document: new File(['x'], 'note.pdf') });
-    expect(requests[0].fields.map(([name]) => name)).toEqual(['leave_type', 'leave_from', 'leave_to', 'leave_reason', 'document_attached', 'user']);
-  });
-
-  it('wrap the identity and the id in "data" for the JSON calls', async () => {
-    signIn(guardian);
-    const list = answer('/communication/get-noticeboards', { status: 'success', msg: '' });
-    const single = answer('/communication/get-single-noticeboard', { status: 'success', msg: '' });
-    await getNoticeboards();
-    await getSingleNoticeboard(15);
-    expect(list[0].headers.get('content-type')).toContain('application/json');
-    expect(list[0].json).toEqual({ data: { user: expect.objectContaining({ guardian_id: 12 }) } });
-    expect(Object.keys((single[0].json as { data: object }).data)).toEqual(['user', 'noticeboard_id']);
-    expect(single[0].json).toMatchObject({ data: { noticeboard_id: 15, user: { child: { student_id: 7 } } } });
-  });
-
-  it("send the guardian's whole stored record as \"user\" with the profile save", async () => {
-    signIn(guardian);
-    const requests = answer('/guardian/edit-profile', { status: 'success', msg: '' });
-    await guardianEditProfile(guardianProfile);
-    expect(JSON.parse(requests[0].fields.at(-1)![1])).toEqual(guardian);
-  });
-
-  it('send the login form as it is, without an identity', async () => {
-    const requests = answer('login', { status: 'error', msg: 'Invalid username or password' });
-    expect(await login(credentials)).toBe(false);
-    expect(requests[0].fields).toEqual([['username', 'ayesha@gps'], ['password', 'student123'], ['campus', '1']]);
+    expect(requests[0].fields.slice(1)).toEqual([['date', '']]);
   });
 
   it('show only the error body of a failed login', async () => {
@@ -109,99 +76,251 @@ describe('requests', () => {
   });
 });
 
-type BodyKind = 'login form' | 'JSON domains' | 'JSON data' | 'multipart';
-type Cached = [name: string, days: number] | 'none';
+/** A field's value that the call builds from the store: read when the request is checked. */
+type Built = () => string;
+const identity: Built = () => JSON.stringify(identityPayload());
+const settings: Built = () => JSON.stringify(studySettings());
+const storedRecord: Built = () => JSON.stringify(getUser());
 
-// The endpoint catalogue: function, path, body kind, cache name (its parts in order) and lifetime.
-const catalogue: [keyof typeof endpoints, string, BodyKind, Cached][] = [
-  ['login', 'login', 'login form', 'none'],
-  ['getLoginCampuses', 'get-login-campuses', 'JSON domains', ['login_campuses_["admin.school.test"]', 365]],
-  ['getAppSettings', 'institutes/get-app-settings', 'JSON data', 'none'],
-  ['studentDashboardData', 'student/student-dashboard-data', 'multipart', 'none'],
-  ['guardianDashboardData', 'guardian/guardian-dashboard-data', 'multipart', 'none'],
-  ['getAttendance', 'student/get-attendance', 'multipart', 'none'],
-  ['getStudentFee', 'student/get-student-fee', 'multipart', 'none'],
-  ['getLeaves', 'student/get-leaves', 'multipart', 'none'],
-  ['getCurrentLeaves', 'student/get-leaves', 'multipart', 'none'],
-  ['applyLeave', 'student/apply-leave', 'multipart', 'none'],
-  ['getTimeTable', 'student/get-time-table', 'multipart', 'none'],
-  ['getHomework', 'student/get-homework', 'multipart', 'none'],
-  ['loadHomework', 'student/load-homework', 'multipart', 'none'],
-  ['submitHomeworkResponse', 'student/submit-homework-response', 'multipart', 'none'],
-  ['getQuizes', 'student/get-quizes', 'multipart', 'none'],
-  ['loadStudentQuiz', 'student/load-student-quiz', 'multipart', 'none'],
-  ['saveQuizResponse', 'student/save-quiz-response', 'multipart', 'none'],
-  ['loadStudentExams', 'student/load-student-exams', 'multipart', 'none'],
-  ['loadStudentExamDatesheet', 'student/load-student-exam-datesheet', 'multipart', 'none'],
-  ['loadStudentExamResult', 'student/load-student-exam-result', 'multipart', 'none'],
-  ['loadStudentExamAnalysis', 'student/load-student-exam-analysis', 'multipart', 'none'],
-  ['getNoticeboards', 'communication/get-noticeboards', 'JSON data', 'none'],
-  ['getSingleNoticeboard', 'communication/get-single-noticeboard', 'JSON data', 'none'],
-  ['getMessages', 'communication/get-messages', 'JSON data', 'none'],
-  ['getSingleMessage', 'communication/get-single-message', 'JSON data', 'none'],
-  ['readMessage', 'communication/read-message', 'JSON data', 'none'],
-  ['getStudentSubjects', 'study-area/get-student-subjects', 'multipart', ['student_subjects', 30]],
-  ['getSubjectQuestionTypes', 'study-area/get-subject-question-types', 'multipart', ['question_types_Sub', 30]],
-  ['getSubjectChapters', 'study-area/get-subject-chapters', 'multipart', ['chapters_Sub_Typ', 30]],
-  ['getChapterTopics', 'study-area/get-chapter-topics', 'multipart', ['topics_Sub_Typ_Cha', 30]],
-  ['getTopicQuestions', 'study-area/get-topic-questions', 'multipart', ['questions_Sub_Typ_Cha_Top', 1]],
-  ['generateQuestionPaper', 'study-area/generate-question-paper', 'multipart', 'none'],
-  ['loadQuizGameMcq', 'student/load-quiz-game-mcq', 'multipart', 'none'],
-  ['studentEditProfile', 'student/edit-profile', 'multipart', 'none'],
-  ['guardianEditProfile', 'guardian/edit-profile', 'multipart', 'none'],
-];
+/** The multipart fields, in order, as [name, value]; a file shows as "file:" and its name. */
+type Fields = [name: string, value: string | Built][];
+/** A body as sent: multipart fields, the members of "data" after "user", or the campus list's domains. */
+type Body = { fields: Fields } | { data: [name: string, value: unknown][] } | { domains: string[] };
 
-function argumentsOf(name: string): unknown[] {
-  if (name === 'getLoginCampuses') return [['admin.school.test']];
-  if (name === 'getAttendance') return ['March 01, 2026', 'March 31, 2026'];
-  if (name === 'getHomework') return ['March 02, 2026'];
-  if (/^get(Single|Message)|readMessage/.test(name)) return [5];
-  if (name === 'applyLeave') return [leaveApplication];
-  if (name === 'loadHomework' || name.startsWith('loadStudentExam')) return ['4'];
-  if (name === 'submitHomeworkResponse') return [homeworkResponse];
-  if (name === 'loadStudentQuiz') return [quizAsked];
-  if (name === 'saveQuizResponse') return [quizAnswers];
-  if (name === 'studentEditProfile') return [studentProfile];
-  if (name === 'guardianEditProfile') return [guardianProfile];
-  if (name === 'login') return [credentials];
-  if (name === 'generateQuestionPaper') return [paperAsked];
-  if (name === 'loadQuizGameMcq') return [gameAsked];
-  if (name === 'getSubjectQuestionTypes') return [{ subject: 'Sub', questionTypes: ['MCQ'] }];
-  return [{ subject: 'Sub', type: 'Typ', chapter: 'Cha', topic: 'Top' }];
+interface Entry {
+  name: keyof typeof endpoints;
+  args: unknown[];
+  path: string;
+  body: Body;
+  cached?: [name: string, days: number];
 }
 
-function bodyKind(request: RecordedRequest): BodyKind | 'unknown' {
-  const json = request.json as Record<string, unknown> | undefined;
-  if (json && 'domains' in json) return 'JSON domains';
-  if (json && 'data' in json) return 'JSON data';
-  if (request.fields.length === 0) return 'unknown';
-  return request.fields.some(([name]) => name === 'user') ? 'multipart' : 'login form';
+const file = (name: string) => new File(['x'], name);
+const place = { subject: 'Sub', type: 'Typ', chapter: 'Cha', topic: 'Top' };
+const user: Fields[number] = ['user', identity];
+const studySettingsField: Fields[number] = ['study_settings', settings];
+const only = (...fields: Fields): Body => ({ fields });
+
+const catalogue: Entry[] = [
+  { name: 'login', args: [credentials], path: 'login', body: only(['username', 'ayesha@gps'], ['password', 'student123'], ['campus', '1']) },
+  {
+    name: 'getLoginCampuses',
+    args: [['admin.school.test']],
+    path: 'get-login-campuses',
+    body: { domains: ['admin.school.test'] },
+    cached: ['login_campuses_["admin.school.test"]', 365],
+  },
+  { name: 'getAppSettings', args: [], path: 'institutes/get-app-settings', body: { data: [] } },
+  { name: 'studentDashboardData', args: [], path: 'student/student-dashboard-data', body: only(user) },
+  { name: 'guardianDashboardData', args: [], path: 'guardian/guardian-dashboard-data', body: only(user) },
+  {
+    name: 'getAttendance',
+    args: ['March 01, 2026', 'March 31, 2026'],
+    path: 'student/get-attendance',
+    body: only(user, ['start_date', 'March 01, 2026'], ['end_date', 'March 31, 2026']),
+  },
+  { name: 'getStudentFee', args: [], path: 'student/get-student-fee', body: only(user) },
+  { name: 'getLeaves', args: [], path: 'student/get-leaves', body: only(user) },
+  { name: 'getCurrentLeaves', args: [], path: 'student/get-leaves', body: only(user) },
+  {
+    name: 'applyLeave',
+    args: [{ ...leaveApplication, document: file('note.pdf') }],
+    path: 'student/apply-leave',
+    body: only(
+      ['leave_type', 'Medical Leave'],
+      ['leave_from', 'March 02, 2026'],
+      ['leave_to', 'March 03, 2026'],
+      ['leave_reason', 'Fever'],
+      ['document_attached', 'file:note.pdf'],
+      user,
+    ),
+  },
+  { name: 'getTimeTable', args: [], path: 'student/get-time-table', body: only(user) },
+  { name: 'getHomework', args: ['March 02, 2026'], path: 'student/get-homework', body: only(user, ['date', 'March 02, 2026']) },
+  { name: 'loadHomework', args: ['4'], path: 'student/load-homework', body: only(['homework_id', '4'], user) },
+  {
+    name: 'submitHomeworkResponse',
+    args: [{ homeworkId: '4', file: file('essay.pdf') }],
+    path: 'student/submit-homework-response',
+    body: only(['response_file', 'file:essay.pdf'], ['homework_id', '4'], user),
+  },
+  { name: 'getQuizes', args: [], path: 'student/get-quizes', body: only(user) },
+  { name: 'loadStudentQuiz', args: [{ quizId: '2', medium: 'Urdu' }], path: 'student/load-student-quiz', body: only(['quiz_id', '2'], ['medium', 'Urdu'], user) },
+  {
+    name: 'saveQuizResponse',
+    args: [{ quizId: '2', answers: ['A', null, '<p>Two</p>'] }],
+    path: 'student/save-quiz-response',
+    body: only(['answers', '["A",null,"<p>Two</p>"]'], ['quiz_id', '2'], user),
+  },
+  { name: 'loadStudentExams', args: [], path: 'student/load-student-exams', body: only(user) },
+  { name: 'loadStudentExamDatesheet', args: ['12'], path: 'student/load-student-exam-datesheet', body: only(['exam', '12'], user) },
+  { name: 'loadStudentExamResult', args: ['12'], path: 'student/load-student-exam-result', body: only(['exam', '12'], user) },
+  { name: 'loadStudentExamAnalysis', args: [], path: 'student/load-student-exam-analysis', body: only(user) },
+  { name: 'getNoticeboards', args: [], path: 'communication/get-noticeboards', body: { data: [] } },
+  { name: 'getSingleNoticeboard', args: [15], path: 'communication/get-single-noticeboard', body: { data: [['noticeboard_id', 15]] } },
+  { name: 'getMessages', args: [], path: 'communication/get-messages', body: { data: [] } },
+  { name: 'getSingleMessage', args: ['5'], path: 'communication/get-single-message', body: { data: [['message_id', '5']] } },
+  { name: 'readMessage', args: [5], path: 'communication/read-message', body: { data: [['message_id', 5]] } },
+  {
+    name: 'getStudentSubjects',
+    args: [],
+    path: 'study-area/get-student-subjects',
+    body: only(studySettingsField, user),
+    cached: ['student_subjects', 30],
+  },
+  {
+    name: 'getSubjectQuestionTypes',
+    args: [{ subject: 'Sub', questionTypes: ['MCQ', 'Short', 'Long'] }],
+    path: 'study-area/get-subject-question-types',
+    body: only(studySettingsField, ['subject', 'Sub'], ['question_types', 'MCQ,Short,Long'], user),
+    cached: ['question_types_Sub', 30],
+  },
+  {
+    name: 'getSubjectChapters',
+    args: [{ subject: 'Sub', type: 'Typ' }],
+    path: 'study-area/get-subject-chapters',
+    body: only(studySettingsField, ['subject', 'Sub'], ['type', 'Typ'], user),
+    cached: ['chapters_Sub_Typ', 30],
+  },
+  {
+    name: 'getChapterTopics',
+    args: [{ subject: 'Sub', type: 'Typ', chapter: 'Cha' }],
+    path: 'study-area/get-chapter-topics',
+    body: only(studySettingsField, ['subject', 'Sub'], ['type', 'Typ'], ['chapter', 'Cha'], user),
+    cached: ['topics_Sub_Typ_Cha', 30],
+  },
+  {
+    name: 'getTopicQuestions',
+    args: [place],
+    path: 'study-area/get-topic-questions',
+    body: only(studySettingsField, ['type', 'Typ'], ['subject', 'Sub'], ['chapter', 'Cha'], ['topic', 'Top'], user),
+    cached: ['questions_Sub_Typ_Cha_Top', 1],
+  },
+  {
+    name: 'generateQuestionPaper',
+    args: [{ subject: 'Sub', mcqs: '10', shortQuestions: '5', longQuestions: '2' }],
+    path: 'study-area/generate-question-paper',
+    body: only(studySettingsField, ['subject', 'Sub'], ['mcq', '10'], ['sq', '5'], ['lq', '2'], user),
+  },
+  {
+    name: 'loadQuizGameMcq',
+    args: [{ subject: 'Sub', chapter: 'Cha', mcqs: '10', medium: 'Urdu' }],
+    path: 'student/load-quiz-game-mcq',
+    body: only(studySettingsField, ['subject', 'Sub'], ['chapter', 'Cha'], ['no_mcq', '10'], ['medium', 'Urdu'], user),
+  },
+  {
+    name: 'studentEditProfile',
+    args: [{ ...studentProfile, password: 'secret123', picture: file('me.png'), bloodGroup: 'B+' }],
+    path: 'student/edit-profile',
+    body: only(
+      ['password', 'secret123'],
+      ['dob', 'May 14, 2011'],
+      ['gender', 'Female'],
+      ['cnic', '12345'],
+      ['defaults[caste]', 'Arain'],
+      ['defaults[religion]', 'Islam'],
+      ['student_image', 'file:me.png'],
+      ['address', 'Lahore'],
+      ['defaults[blood_group]', 'B+'],
+      ['defaults[previous_school]', 'City School'],
+      ['defaults[medical_history]', 'None'],
+      ['defaults[medium]', 'English'],
+      user,
+    ),
+  },
+  {
+    name: 'guardianEditProfile',
+    args: [{ ...guardianProfile, password: 'secret123', picture: file('me.png') }],
+    path: 'guardian/edit-profile',
+    body: only(['password', 'secret123'], ['gender', 'Male'], ['email', 'a@b.c'], ['guardian_image', 'file:me.png'], ['user', storedRecord]),
+  },
+];
+
+/** The body a request carried, in the table's terms; JSON is compared as its text, so that the order of members counts too. */
+function sentBody(request: RecordedRequest): Body | string {
+  if (request.json === undefined) return { fields: request.fields };
+  return JSON.stringify(request.json);
+}
+
+function expectedBody(body: Body): Body | string {
+  if ('fields' in body) return { fields: body.fields.map(([name, value]) => [name, typeof value === 'function' ? value() : value]) };
+  if ('data' in body) return JSON.stringify({ data: { user: identityPayload(), ...Object.fromEntries(body.data) } });
+  return JSON.stringify(body);
 }
 
 describe('the catalogue', () => {
   it('holds exactly the functions of the table', () => {
     const functions = Object.entries(endpoints).filter(([, value]) => typeof value === 'function').map(([name]) => name);
-    expect(functions.sort()).toEqual(catalogue.map(([name]) => name).sort());
+    expect(functions.sort()).toEqual(catalogue.map(({ name }) => name).sort());
   });
 
-  it.each(catalogue)('%s posts to "%s" a %s body, cached as %j', async (name, path, kind, cached) => {
+  it.each(catalogue)('$name posts its body to $path', async ({ name, args, path, body, cached }) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
     signIn(student);
     fixCacheUser();
     const requests = answer(path, { status: 'success', msg: '' });
     const call = endpoints[name] as (...args: unknown[]) => Promise<unknown>;
-    await call(...argumentsOf(name));
+    await call(...args);
     expect(requests).toHaveLength(1);
-    expect(bodyKind(requests[0])).toBe(kind);
+    expect(sentBody(requests[0])).toEqual(expectedBody(body));
     const entries = storedKeys().filter((key) => key.startsWith('cache_'));
-    if (cached === 'none') {
+    if (!cached) {
       expect(entries).toEqual([]);
       return;
     }
     const [cacheName, days] = cached;
     expect(entries).toEqual([cacheKey(cacheName)]);
     expect(readStored<{ time: number }>(cacheKey(cacheName))?.time).toBe(Date.now() + days * 24 * 60 * 60 * 1000);
+  });
+
+  const leaveFields = (document: string): Fields => [
+    ['leave_type', 'Medical Leave'],
+    ['leave_from', 'March 02, 2026'],
+    ['leave_to', 'March 03, 2026'],
+    ['leave_reason', 'Fever'],
+    ['document_attached', document],
+    user,
+  ];
+  const studentFields: Fields = [
+    ['dob', 'May 14, 2011'],
+    ['gender', ''],
+    ['cnic', '12345'],
+    ['defaults[caste]', 'Arain'],
+    ['defaults[religion]', 'Islam'],
+    ['address', 'Lahore'],
+    ['defaults[blood_group]', ''],
+    ['defaults[previous_school]', 'City School'],
+    ['defaults[medical_history]', 'None'],
+    ['defaults[medium]', ''],
+    user,
+  ];
+
+  it.each<{ what: string; path: string; call: () => Promise<unknown>; fields: Fields }>([
+    { what: 'a leave without a document sends an empty file part', path: 'student/apply-leave', call: () => endpoints.applyLeave(leaveApplication), fields: leaveFields('file:') },
+    {
+      what: 'a submission without a file sends an empty file part',
+      path: 'student/submit-homework-response',
+      call: () => endpoints.submitHomeworkResponse(homeworkResponse),
+      fields: [['response_file', 'file:'], ['homework_id', '4'], user],
+    },
+    {
+      what: "a student's profile sends no password or picture when none is given, and a choice left unset empty",
+      path: 'student/edit-profile',
+      call: () => endpoints.studentEditProfile({ ...studentProfile, gender: null, medium: null }),
+      fields: studentFields,
+    },
+    {
+      what: "a guardian's profile sends no password or picture when none is given, and a choice left unset empty",
+      path: 'guardian/edit-profile',
+      call: () => endpoints.guardianEditProfile({ ...guardianProfile, gender: null }),
+      fields: [['gender', ''], ['email', 'a@b.c'], ['user', storedRecord]],
+    },
+  ])('$what', async ({ path, call, fields }) => {
+    signIn(student);
+    const requests = answer(path, { status: 'success', msg: '' });
+    await call();
+    expect(sentBody(requests[0])).toEqual(expectedBody({ fields }));
   });
 });
 

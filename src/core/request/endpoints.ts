@@ -1,8 +1,10 @@
 /**
- * The endpoint catalogue: one function per API path (see ./endpoint). The sign-in's own endpoints are
- * kept apart, with the first screen's code; this catalogue is the later screens' code.
+ * The endpoint catalogue: one function per API path (see ./endpoint), with the arguments it takes,
+ * the body it builds of them, its fields in the order the server reads them, and the reply it
+ * promises (./replies). The sign-in's own endpoints are kept apart, with the first screen's code;
+ * this catalogue is the later screens' code.
  */
-import type { Envelope, Reply } from './types';
+import type { Envelope } from './types';
 import type { RequestOptions } from './api';
 import { define as defineEndpoint, type Endpoint } from './endpoint';
 import type {
@@ -51,16 +53,14 @@ export { getLoginCampuses, login } from './session-endpoints';
  * `copy`: a read of a screen, whose last successful reply is kept and answers a later request that fails.
  * `read`: a read of a screen that keeps no copy; the screen still learns why it failed.
  */
-function define<A extends unknown[], R extends Envelope = Reply>(endpoint: Omit<Endpoint<A>, 'copies'> & { copy?: boolean; read?: boolean }) {
+function define<A extends unknown[], R extends Envelope>(endpoint: Omit<Endpoint<A>, 'copies'> & { copy?: boolean; read?: boolean }) {
   const { copy, read, ...described } = endpoint;
   const copies = copy ? requestCopies : read ? requestOutcome : undefined;
   return defineEndpoint<A, R>(copies ? { ...described, copies } : described);
 }
 
-const identityText = () => JSON.stringify(identityPayload());
-
 /** "user": the identity payload as JSON text, built at the call. */
-const user = (): Field => ['user', identityText()];
+const user = (): Field => ['user', JSON.stringify(identityPayload())];
 
 /** "study_settings": what the question bank is asked for (class, subjects, medium), built at the call. */
 const studySettingsField = (): Field => ['study_settings', JSON.stringify(studySettings())];
@@ -69,10 +69,9 @@ const studySettingsField = (): Field => ['study_settings', JSON.stringify(studyS
 const data = (members: object = {}): object => ({ data: { user: identityPayload(), ...members } });
 
 /** An upload: its arguments, and what the screen asks of its request (the progress sent, word of a lost reply). */
-function upload<Args, R extends Envelope = Reply>(path: string, body: (args: Args) => FormData) {
+function upload<Args, R extends Envelope>(path: string, body: (args: Args) => FormData) {
   return define<[args: Args, request?: RequestOptions], R>({ path, body, request: (_args, request) => request, write: true });
 }
-
 
 // Institute
 export const getAppSettings = define<[], AppSettingsReply>({ path: '/institutes/get-app-settings', body: () => data() });

@@ -16,10 +16,8 @@ export function recordList(value: unknown): ReplyRecord[] {
 }
 
 /** The records of a list member of a reply or record, each with the members its promise names. */
-export function recordsOf<V extends object, K extends MemberOf<V>>(source: V | false | undefined, member: K): Received<ElementOf<V, K>>[];
-export function recordsOf(source: unknown, member: string): ReplyRecord[];
-export function recordsOf(source: unknown, member: string): ReplyRecord[] {
-  return recordList(isRecord(source) ? source[member] : undefined);
+export function recordsOf<V extends object, K extends MemberOf<V>>(source: V | false | undefined, member: K): Received<ElementOf<V, K>>[] {
+  return recordList(isRecord(source) ? source[member] : undefined) as Received<ElementOf<V, K>>[];
 }
 
 /** The record a member of a reply or record holds; undefined when it holds none. */

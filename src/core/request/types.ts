@@ -31,7 +31,7 @@ export type PromiseOf<V> = V extends { readonly [promised]?: infer T } ? NonNull
 export type MemberOf<V> = Exclude<keyof PromiseOf<V>, symbol | number | keyof Envelope>;
 
 /** The records a list member of a received reply or record promises. */
-export type ElementOf<V, K extends MemberOf<V>> = unknown extends PromiseOf<V>[K] ? Record<string, unknown> : PromiseOf<V>[K] extends readonly (infer E)[] ? E : never;
+export type ElementOf<V, K extends MemberOf<V>> = PromiseOf<V>[K] extends readonly (infer E)[] ? E : never;
 
 /** The record a member of a received reply or record promises. */
 export type RecordOf<V, K extends MemberOf<V>> = Extract<PromiseOf<V>[K], object>;
