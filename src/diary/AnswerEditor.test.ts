@@ -43,6 +43,17 @@ describe('the answer editor', () => {
     editor.unmount();
   });
 
+  it('gives out every change, one back to the text it opened with too', async () => {
+    const editor = mount(AnswerEditor, { props: { initialText: '<p>Inertia</p>' }, attachTo: document.body });
+    const content = editor.find('.q-editor__content');
+    for (const markup of ['<p>Inertia!</p>', '<p>Inertia</p>']) {
+      content.element.innerHTML = markup;
+      await content.trigger('input');
+    }
+    expect(editor.emitted('output')).toEqual([['<p>Inertia!</p>'], ['<p>Inertia</p>']]);
+    editor.unmount();
+  });
+
   it('has one toolbar row: alignment, undo and redo, the text styles, block format and size, quote, lists and indents', () => {
     const row = answerToolbar({ align: 'Align', formatting: 'Formatting', fontSize: 'Font Size' }, { align: 'a', heading: 'h', size: 's' });
     const names = row.map((group) => (group as (string | { options: string[] })[]).map((tool) => (typeof tool === 'string' ? tool : tool.options)));

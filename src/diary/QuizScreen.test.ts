@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createApp } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { QEditor } from 'quasar';
 import { HttpResponse } from 'msw';
 import { installToolkit } from '@/core/toolkit/toolkit';
 import { watchNotifications } from '@/test/notifications';
@@ -504,6 +505,54 @@ describe('two tabs of the same attempt', () => {
     content().dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
     await settle();
     expect(content().textContent).toBe('Later');
+  });
+});
+
+describe('typing a written answer', () => {
+  // The editor asks the document for the state of each toolbar button whenever it draws its toolbar;
+  // the test DOM has no such questions to answer.
+  let bold = false;
+  const stateQuestions = vi.fn((command: string) => command === 'bold' && bold);
+  const valueQuestions = vi.fn(() => '3');
+  beforeEach(() => {
+    bold = false;
+    Object.assign(document, { queryCommandState: stateQuestions, queryCommandValue: valueQuestions });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'queryCommandState');
+    Reflect.deleteProperty(document, 'queryCommandValue');
+  });
+  const questionsAsked = () => stateQuestions.mock.calls.length + valueQuestions.mock.calls.length;
+
+  it('draws the toolbar once a key, with the states the key left, and has every key in the record at once', async () => {
+    serveQuiz();
+    store(running({ current_question: 2 }));
+    const { screen } = await openQuiz('/student/view-quiz/9');
+    const content = screen.find('.q-editor__content').element as HTMLElement;
+    content.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    document.getSelection()!.selectAllChildren(content);
+    // The toolbar is drawn a moment after a key.
+    const drawn = () => tick(10);
+    await drawn();
+    let before = questionsAsked();
+    (screen.findComponent({ name: 'QEditor' }).vm as unknown as QEditor).refreshToolbar();
+    await drawn();
+    const oneDrawing = questionsAsked() - before;
+    expect(oneDrawing).toBeGreaterThan(0);
+
+    for (const [text, inBold] of [['I', false], ['In', true], ['Ine', false]] as const) {
+      before = questionsAsked();
+      bold = inBold;
+      content.dispatchEvent(new KeyboardEvent('keydown', { key: text.at(-1), bubbles: true }));
+      content.textContent = text;
+      document.getSelection()!.collapse(content.firstChild, text.length);
+      content.dispatchEvent(new InputEvent('input', { bubbles: true }));
+      // A reload now would find the key: the record is written before anything is drawn.
+      expect(stored().answers[2]).toBe(text);
+      await drawn();
+      expect(questionsAsked() - before).toBe(oneDrawing);
+      expect(screen.find('[aria-label="Bold"]').attributes('aria-pressed')).toBe(String(inBold));
+    }
   });
 });
 
