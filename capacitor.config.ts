@@ -11,9 +11,10 @@ const config: CapacitorConfig = {
   appName: process.env.PHONE_APP_NAME || 'Corvani',
   webDir: 'dist',
   plugins: {
-    // The app hides the splash screen itself once its first screen is mounted, so a start that
-    // fails keeps it rather than showing an empty page.
-    SplashScreen: { launchAutoHide: false },
+    // The app hides the splash screen itself once it is mounted, so a start that fails keeps it
+    // rather than showing an empty page. Its pictures (scripts/phone-icons.ts) are cropped to the
+    // screen, not stretched, so the icon in their middle keeps its shape.
+    SplashScreen: { launchAutoHide: false, androidScaleType: 'CENTER_CROP' },
   },
 };
 

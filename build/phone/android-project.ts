@@ -11,6 +11,7 @@ export const paths = {
   resources: 'android/app/src/main/res',
   webCopy: 'android/app/src/main/assets/public',
   pluginList: 'android/app/src/main/assets/capacitor.plugins.json',
+  syncedConfig: 'android/app/src/main/assets/capacitor.config.json',
   gradleSettings: 'android/capacitor.settings.gradle',
   gradleBuild: 'android/app/capacitor.build.gradle',
   appBuild: 'android/app/build.gradle',
