@@ -63,7 +63,7 @@ function gitProblems(): string[] {
     .filter(([, path]) => !(ownSettings && identityFiles.includes(path)))
     .map(([state, path]) =>
       state === '??'
-        ? `${path} is written by the sync but not ignored by git: ignore it in android/.gitignore.`
+        ? `${path} is neither committed nor ignored by git: ignore it in android/.gitignore if the sync or a build writes it.`
         : `${path} differs from the committed one after the sync: commit what the sync wrote (was a plugin added or removed?).`,
     );
 }
