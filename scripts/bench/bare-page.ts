@@ -1,4 +1,8 @@
-/** The floor of the bench: a bare Vue + Vue Router page, built by the same Vite with the options API off, and a static server for it. */
+/**
+ * The floors of the bench, built by the same Vite with the options API off: a bare Vue + Vue
+ * Router page (bench/bare), and a bare study walk (bench/bare-walk) that draws the study area's
+ * lists from the same replies. A static server serves either, with the walk's replies.
+ */
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -6,9 +10,11 @@ import { gzipSync } from 'node:zlib';
 import vue from '@vitejs/plugin-vue';
 import { build } from 'vite';
 
-export async function buildBarePage(outDir: string): Promise<void> {
+export const bareWalkRoot = 'bench/bare-walk';
+
+export async function buildBarePage(outDir: string, root = 'bench/bare'): Promise<void> {
   await build({
-    root: 'bench/bare',
+    root,
     logLevel: 'warn',
     configFile: false,
     plugins: [vue()],
@@ -17,22 +23,42 @@ export async function buildBarePage(outDir: string): Promise<void> {
   });
 }
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+};
 
-/** A plain static server with a history fallback, sending gzip as the demo institute does. */
-export function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
+/**
+ * A plain static server with a history fallback, sending gzip as the demo institute does;
+ * `replies` answers the requests of its paths (whatever their method) with their JSON.
+ */
+export function serveStatic(dir: string, replies = new Map<string, unknown>()): Promise<{ url: string; server: Server }> {
   // Compressed once, as the app's files are at build time.
   const compressed = new Map<string, Buffer>();
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]));
+    const gzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    const send = (key: string, type: string, content: () => Buffer) => {
+      response.setHeader('Content-Type', type);
+      if (!gzip) return response.end(content());
+      response.setHeader('Content-Encoding', 'gzip');
+      if (!compressed.has(key)) compressed.set(key, gzipSync(content(), { level: 9 }));
+      response.end(compressed.get(key));
+    };
+    if (replies.has(path)) {
+      // The form sent is read to its end, as a server would, before the reply goes.
+      request.resume();
+      request.on('end', () => send(`reply ${path}`, 'application/json', () => Buffer.from(JSON.stringify(replies.get(path)))));
+      return;
+    }
     let file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file) || !extname(file)) file = join(dir, 'index.html');
-    response.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
-    const content = readFileSync(file);
-    if (!/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) return response.end(content);
-    response.setHeader('Content-Encoding', 'gzip');
-    if (!compressed.has(file)) compressed.set(file, gzipSync(content, { level: 9 }));
-    response.end(compressed.get(file));
+    send(file, types[extname(file)] ?? 'application/octet-stream', () => readFileSync(file));
   });
   return new Promise((done) => server.listen(0, '127.0.0.1', () => {
     const address = server.address();

@@ -8,6 +8,8 @@ export interface BenchSubject {
   appDir: string;
   /** The floor: a bare Vue + Vue Router page built by the same toolchain. */
   bareUrl: string;
+  /** The built bare study walk, served by the measurement that records its replies. */
+  bareWalkDir: string;
 }
 
 export interface MeasurementResult {
