@@ -1,10 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach } from 'vitest';
 import { buildServer, type ServerOptions } from '../app';
+import { todayIso } from '../domain/dates';
 import { SESSION_COOKIE } from '../http/sessions';
 
 export const TOKEN = 'dGVzdC10b2tlbi1vZi10aGUtZGVtby1pbnN0aXR1dGU=';
@@ -26,15 +27,40 @@ export function tempDir(until: 'test' | 'file' = 'test'): string {
   return dir;
 }
 
+/**
+ * The test file's seeded data folders, one for each day seeded (the demo data is laid out around
+ * its day, and a test may set the clock): seeding hashes the passwords and writes the pictures, so it
+ * is done once and copied for each server.
+ */
+const seededFolders = new Map<string, Promise<string>>();
+
+function seededFolder(): Promise<string> {
+  const day = todayIso();
+  if (!seededFolders.has(day)) {
+    const dir = tempDir('file');
+    seededFolders.set(day, buildServer({ dataDir: dir, appToken: TOKEN }).then((app) => app.close()).then(() => dir));
+  }
+  return seededFolders.get(day)!;
+}
+
 const dataDirs = new WeakMap<FastifyInstance, string>();
 
-/** A demo server on a fresh data folder, closed and removed after the test (or, when told, after the test file). */
+/**
+ * A demo server on a data folder of its own, seeded and as yet untouched, closed and removed after
+ * the test (or, when told, after the test file).
+ */
 export async function demoServer(options: Partial<ServerOptions> = {}, until: 'test' | 'file' = 'test'): Promise<FastifyInstance> {
   const dataDir = tempDir(until);
+  cpSync(await seededFolder(), dataDir, { recursive: true });
   const app = await buildServer({ dataDir, appToken: TOKEN, ...options });
   dataDirs.set(app, dataDir);
   (until === 'test' ? cleanups : fileCleanups).push(() => app.close());
   return app;
+}
+
+/** The storage folder of a demo server, where a test may put a stored file. */
+export function storageDirOf(app: FastifyInstance): string {
+  return join(dataDirs.get(app)!, 'storage');
 }
 
 /** The rows a query finds in a demo server's database, read beside the server, as a look at what it stored. */
