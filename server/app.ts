@@ -1,5 +1,4 @@
 import { existsSync, mkdirSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -13,6 +12,7 @@ import { createQuestionBankSchema, seedQuestionBank } from './db/question-bank';
 import { ensureSeededFiles } from './db/seed-files';
 import { ensureDiaryFiles } from './db/seed-diary';
 import { identifyCaller } from './http/caller';
+import { compressReplies } from './http/compression';
 import { discardUploads, FIELD_BYTES } from './http/input';
 import { InvalidFields, Refused } from './http/replies';
 import { SessionStore } from './http/sessions';
@@ -103,6 +103,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(status).send({ message: status >= 500 ? 'Server Error' : error.message });
   });
 
+  await compressReplies(app);
+
   // Uploads are streamed by each call with its own limits (see readInput); these are the outer bounds.
   await app.register(fastifyMultipart, { limits: { fieldSize: FIELD_BYTES, files: 1, fileSize: 0 } });
   app.addHook('onResponse', async (request) => discardUploads(request));
@@ -110,6 +112,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(fastifyStatic, {
     root: storageDir,
     prefix: '/storage/',
+    decorateReply: false,
     // A file that is not the session's to read is as missing as one that is not there.
     allowedPath: (pathname, _root, request) => mayReadStoredFile(db, ctx.sessions.accountOf(request), pathname),
     // Stored files are uploads: a browser opening one must never run it as a page of this site. A file
@@ -126,16 +129,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await app.register(fastifyStatic, {
       root: staticDir,
       prefix: '/',
-      decorateReply: false,
-      // The build's gzip copies, to browsers that accept them.
+      // The build's compressed copies (`.br`, `.gz`), to browsers that accept them.
       preCompressed: true,
       // The built scripts and styles have the hash of their content in their names: a new release has new names.
       setHeaders: (reply, path) => {
-        if (/[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)(\.gz)?$/.test(path)) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+        if (/[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)(\.br|\.gz)?$/.test(path)) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
       },
     });
   }
-  const appIndex = staticDir && existsSync(join(staticDir, 'index.html')) ? join(staticDir, 'index.html') : undefined;
+  const servesAppIndex = staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
 
   await app.register(
     async (api) => {
@@ -156,12 +158,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   );
   pushRoutes(app, ctx);
 
-  app.setNotFoundHandler(async (request, reply) => {
+  // A plain function: the reply an async handler returns is awaited, one more listener on a response that the
+  // lookups of the static files have given several already.
+  app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && isNavigation(request.headers) && !/^\/(api|storage|assets)(\/|$)/.test(path);
-    // Read at each request, so that a rebuild of the app is served without a restart.
-    if (appIndex && isPage) return reply.type('text/html; charset=utf-8').send(await readFile(appIndex));
-    return reply.code(404).send({ message: 'Not Found' });
+    // Read at each request, so that a rebuild of the app is served without a restart; compressed as the page's own address is.
+    if (servesAppIndex && isPage) reply.sendFile('index.html');
+    else reply.code(404).send({ message: 'Not Found' });
   });
 
   return app;
