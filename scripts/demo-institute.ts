@@ -1,9 +1,10 @@
 /** Builds the app for the demo institute and starts its server, shared by the demo, the browser tests and the benchmarks. */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensurePushKeys } from '../server/push-keys.ts';
+import { threadPoolSize } from '../server/thread-pool.ts';
 
 /** A production build whose push key is the demo institute's own. */
 export async function buildApp(dataDir: string, outDir = 'dist'): Promise<void> {
@@ -30,10 +31,20 @@ export interface RunningServer {
   stop(): void;
 }
 
+export interface ServerStart {
+  dataDir: string;
+  staticDir: string;
+  port?: number;
+  quiet?: boolean;
+  /** The threads that check passwords; chosen from the machine's CPUs (or UV_THREADPOOL_SIZE) unless told. */
+  threads?: number;
+}
+
 /** Starts the demo server in its own process and resolves once it listens. */
-export function startServer(options: { dataDir: string; staticDir: string; port?: number; quiet?: boolean }): Promise<RunningServer> {
+export function startServer(options: ServerStart): Promise<RunningServer> {
+  const threads = options.threads === undefined ? threadPoolSize(process.env, availableParallelism()) : String(options.threads);
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(options.port ?? 0), DEMO_DATA_DIR: options.dataDir, STATIC_DIR: options.staticDir },
+    env: { ...process.env, PORT: String(options.port ?? 0), DEMO_DATA_DIR: options.dataDir, STATIC_DIR: options.staticDir, UV_THREADPOOL_SIZE: threads },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
