@@ -11,6 +11,11 @@ export interface PolicySettings {
   videoHost: string;
 }
 
+/** The policy's settings among the deployment settings (the variables the bundler reads). */
+export function policySettingsOf(env: Record<string, string | undefined>): PolicySettings {
+  return { backendOrigin: env.VITE_APP_URL ?? '', videoHost: env.VITE_VIDEO_HOST ?? '' };
+}
+
 /** The origin of a setting, so that nothing but an origin can reach the policy text. */
 function originOf(setting: string, name: string): string {
   try {
@@ -47,7 +52,7 @@ export function contentSecurityPolicyMeta(): Plugin {
     // The development server's own client connects back over a web socket; the policy is the build's.
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy({ backendOrigin: config.env.VITE_APP_URL ?? '', videoHost: config.env.VITE_VIDEO_HOST ?? '' });
+      policy = contentSecurityPolicy(policySettingsOf(config.env));
     },
     transformIndexHtml() {
       return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];

@@ -3,15 +3,20 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdtempSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { BUILD_MODE, handDownDeploymentSettings } from '../server/deployment-settings.ts';
 import { ensurePushKeys } from '../server/push-keys.ts';
 import { threadPoolSize } from '../server/thread-pool.ts';
 
-/** A production build whose push key is the demo institute's own. */
+/**
+ * A production build whose push key is the demo institute's own. The deployment settings it is built
+ * with are left in the environment, read, for the servers started from here on to serve it with.
+ */
 export async function buildApp(dataDir: string, outDir = 'dist'): Promise<void> {
   process.env.VITE_PUSH_SERVER_KEY = ensurePushKeys(dataDir).publicKey;
   // Fetched here, so that starting a server alone (each journey worker does) does not load the bundler.
   const { build } = await import('vite');
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await handDownDeploymentSettings(BUILD_MODE);
+  await build({ logLevel: 'warn', mode: BUILD_MODE, build: { outDir, emptyOutDir: true } });
 }
 
 export function freshDataDir(): string {

@@ -1,20 +1,10 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { policySettingsOf } from '../build/content-security-policy';
 import { buildServer } from './app';
 import { demoSignIns } from './db/seed';
+import { deploymentSettings } from './deployment-settings';
 import { ensurePushKeys } from './push-keys';
-
-/** A deployment setting from the environment, else from the project's .env file, where the app's build reads it too. */
-function deploymentSetting(name: string): string {
-  if (process.env[name]) return process.env[name];
-  const envFile = fileURLToPath(new URL('../.env', import.meta.url));
-  if (!existsSync(envFile)) return '';
-  const line = readFileSync(envFile, 'utf8')
-    .split(/\r?\n/)
-    .find((text) => new RegExp(`^\\s*${name}\\s*=`).test(text));
-  return line ? line.slice(line.indexOf('=') + 1).trim().replace(/^(["'])(.*)\1$/, '$2') : '';
-}
 
 function signInTable(): string {
   const rows = [['Campus', 'Username', 'Password', 'Account'], ...demoSignIns.map((s) => [s.campus, s.username, s.password, s.who])];
@@ -23,7 +13,8 @@ function signInTable(): string {
 }
 
 async function main(): Promise<void> {
-  const token = deploymentSetting('VITE_APP_TOKEN');
+  const settings = await deploymentSettings();
+  const token = settings.VITE_APP_TOKEN;
   if (!token) {
     console.error('No application token: set VITE_APP_TOKEN in the environment or in .env.');
     process.exit(1);
@@ -38,7 +29,7 @@ async function main(): Promise<void> {
     appVersion: process.env.DEMO_APP_VERSION || '3.0',
     notice: process.env.DEMO_NOTICE ?? '',
     downloadUrl: process.env.DEMO_APP_DOWNLOAD_URL ?? '',
-    deployment: { backendOrigin: deploymentSetting('VITE_APP_URL'), videoHost: deploymentSetting('VITE_VIDEO_HOST') },
+    deployment: policySettingsOf(settings),
   });
   const host = process.env.HOST || '127.0.0.1';
   await app.listen({ port: Number(process.env.PORT ?? 8080), host });
