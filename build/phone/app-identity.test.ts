@@ -42,7 +42,7 @@ describe('the identity in the generated project', () => {
   it('takes another application id and leaves the code\'s namespace', () => {
     const changed = withApplicationId(gradleBuild, identity.appId);
     expect(applicationIdOf(changed)).toBe(identity.appId);
-    expect(changed).toContain('namespace = "com.corvani.student"');
+    expect(changed).toContain('namespace "com.corvani.student"');
     expect(changed.replace(identity.appId, 'com.corvani.student')).toBe(gradleBuild);
   });
 
