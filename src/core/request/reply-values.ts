@@ -10,14 +10,13 @@ export function isRecord(value: unknown): value is ReplyRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The records of a list, in the order sent; elements that are not records are left out. */
-export function recordList(value: unknown): ReplyRecord[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
-/** The records of a list member of a reply or record, each with the members its promise names. */
+/**
+ * The records of a list member of a reply or record, in the order sent, each with the members its
+ * promise names; elements that are not records are left out.
+ */
 export function recordsOf<V extends object, K extends MemberOf<V>>(source: V | false | undefined, member: K): Received<ElementOf<V, K>>[] {
-  return recordList(isRecord(source) ? source[member] : undefined) as Received<ElementOf<V, K>>[];
+  const value: unknown = isRecord(source) ? source[member] : undefined;
+  return Array.isArray(value) ? (value.filter(isRecord) as Received<ElementOf<V, K>>[]) : [];
 }
 
 /** The record a member of a reply or record holds; undefined when it holds none. */
