@@ -1,4 +1,4 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { expect, signIn, test } from '../support/fixtures';
 import { headerTitle, openTile, screenshot, settled } from '../support/screens';
 
 const flags = ['demoTitleLinkRan', 'demoTexLinkRan', 'demoTabLinkRan', 'demoControlLinkRan', 'demoTokenLinkRan'];
