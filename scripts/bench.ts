@@ -22,6 +22,7 @@ import { quizGameTaps } from './bench/quiz-game-taps.ts';
 import { quizTaps } from './bench/quiz-taps.ts';
 import { roundTrips } from './bench/round-trips.ts';
 import { screenBytes } from './bench/screen-bytes.ts';
+import { signIns } from './bench/sign-ins.ts';
 import { startupTime } from './bench/startup-time.ts';
 import { studyWalk } from './bench/study-walk.ts';
 import { copyKatexInto, questionPageMath } from './bench-math.ts';
@@ -39,6 +40,7 @@ const measurements: Measurement[] = [
   quizTaps,
   quizGameTaps,
   screenBytes,
+  signIns,
 ];
 
 const asked = process.argv.slice(2);
