@@ -74,9 +74,10 @@ try {
   const report: Record<string, unknown> = {};
   const loadBefore = loadavg()[0];
   for (const measurement of chosen) {
+    const start = Date.now();
     const result = await measurement.run(subject);
     report[measurement.name] = result.report;
-    console.log(result.lines.join('\n'));
+    console.log([...result.lines, `  (${measurement.name}: ${Math.round((Date.now() - start) / 1000)} s)`].join('\n'));
   }
   // Times are compared in pairs because the machine may be busy; the load says how busy it was.
   report.machineLoad = { before: loadBefore, after: loadavg()[0] };
