@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
+import { campusRequest } from './build/campus-request.ts';
 import { firstScreen } from './build/first-screen.ts';
 import { iconModules } from './build/icon-modules.ts';
 import { contentSecurityPolicyMeta } from './build/content-security-policy.ts';
@@ -18,6 +19,7 @@ export default defineConfig({
     mathjaxAssets(),
     pushWorker(),
     contentSecurityPolicyMeta(),
+    campusRequest(),
     firstScreen(['src/shell/LoginScreen.vue']),
     toolkitCss({ removedSelectorsFile: process.env.TOOLKIT_CSS_REMOVED }),
     precompress(),

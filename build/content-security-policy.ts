@@ -3,6 +3,7 @@
  * element; the demo institute sends the same policy as a header.
  */
 import type { Plugin } from 'vite';
+import { campusRequestScriptSource } from './campus-request.ts';
 
 export interface PolicySettings {
   /** The backend origin; empty for the page's own origin. */
@@ -32,7 +33,8 @@ export function contentSecurityPolicy({ backendOrigin, videoHost }: PolicySettin
   const frames = videoHost ? originOf(videoHost, 'VITE_VIDEO_HOST') : "'none'";
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // The page's one inline script sends the campus request as the page loads (build/campus-request.ts).
+    `script-src 'self' ${campusRequestScriptSource()}`,
     // The math engine and the charts write inline styles.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data:${backend}`,

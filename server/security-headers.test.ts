@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { campusRequestScriptSource } from '../build/campus-request';
 import { contentSecurityPolicy } from '../build/content-security-policy';
 import { demoServer } from './test/demo-server';
 
@@ -8,7 +9,7 @@ describe('the Content-Security-Policy', () => {
   it('is written from the deployment settings', () => {
     expect(directives(contentSecurityPolicy({ backendOrigin: 'https://api.school.test/', videoHost: 'https://www.youtube-nocookie.com' }))).toEqual({
       'default-src': "'self'",
-      'script-src': "'self'",
+      'script-src': `'self' ${campusRequestScriptSource()}`,
       'style-src': "'self' 'unsafe-inline'",
       'img-src': "'self' data: https://api.school.test",
       'font-src': "'self'",

@@ -4,6 +4,7 @@
  */
 import { requestSignal } from '../session/sign-in';
 import { inactivityLimit, outcomeOf, parseBody, type ApiOutcome, type RequestOptions } from './request-parts';
+import { fetchOrTakeOver } from './sent-early';
 
 export { requestTimeoutMs, type ApiOutcome, type RequestOptions } from './request-parts';
 
@@ -51,7 +52,7 @@ async function postJson(url: string, token: string, body: object, options: Reque
   options.signal?.addEventListener('abort', abortByCaller);
   try {
     if (options.signal?.aborted) throw options.signal.reason;
-    const response = await fetch(url, {
+    const response = await fetchOrTakeOver(url, {
       method: 'POST',
       headers: { Authorization: token, 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
