@@ -50,7 +50,8 @@ export function copyKatexInto(staticDir: string): void {
 
 export async function loadKatex(page: Page): Promise<void> {
   await page.addStyleTag({ url: `${katexPath}/katex.min.css` });
-  for (const file of ['katex.min.js', 'contrib/auto-render.min.js', 'purify.min.js']) await page.addScriptTag({ url: `${katexPath}/${file}` });
+  for (const file of ['katex.min.js', 'contrib/auto-render.min.js', 'purify.min.js'])
+    await page.addScriptTag({ url: `${katexPath}/${file}` });
 }
 
 /** The figures of a page of question cards, by the probe: the first on screen, those on screen typeset, all `count` typeset. */
@@ -176,9 +177,9 @@ export async function benchMath(browser: Browser, url: string): Promise<MathRepo
     all.push(times.allTypesetMs);
     if (run === 0) {
       formulasOnPage = await page.locator('.question-card mjx-container').count();
-      cardsOnScreen = await page.locator('.question-card').evaluateAll(
-        (cards) => cards.filter((card) => card.getBoundingClientRect().top < window.innerHeight).length,
-      );
+      cardsOnScreen = await page
+        .locator('.question-card')
+        .evaluateAll((cards) => cards.filter((card) => card.getBoundingClientRect().top < window.innerHeight).length);
       await cdp.send('HeapProfiler.collectGarbage');
       heapInUseBytes = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
     }
