@@ -20,7 +20,7 @@ export default defineConfig({
     pushWorker(),
     contentSecurityPolicyMeta(),
     campusRequest(),
-    firstScreen(['src/shell/LoginScreen.vue']),
+    firstScreen(['src/shell/LoginScreen.vue'], { shownOver: ['src/core/toolkit/notification-service.ts'] }),
     toolkitCss({ removedSelectorsFile: process.env.TOOLKIT_CSS_REMOVED }),
     precompress(),
   ],

@@ -5,7 +5,7 @@ const fenced = (css: string) => `.app{color:red}.toolkit-css-start{--toolkit-css
 const code =
   'h("div",{class:"q-card q-card--flat text-weight-bold"});const t=`q-tab--${kind}`;const b="q-btn--"+design;' +
   'const c=`text-${color}`;const d="bg-"+color;h(QBadge,{color:"teal",textColor:"white",align:"center"});' +
-  'const f=`q-${n.value?`textarea`:"input"}`;';
+  'const f=`q-${n.value?`textarea`:"input"}`;h(Transition,{name:"q-slide"});';
 const cut = (css: string, extra: RegExp[] = []) => cutToolkitCss(fenced(css), scanCode(code), extra);
 
 describe('cutting the toolkit style sheet to what the code uses', () => {
@@ -26,6 +26,7 @@ describe('cutting the toolkit style sheet to what the code uses', () => {
     ['a background colour the code never names', '.bg-teal-1{background:#e0f2f1}', false],
     ['a class only inside :not()', '.q-card:not(.q-stepper){margin:0}', true],
     ['a selector without classes', 'body{margin:0}', true],
+    ['a class the view library builds from a transition name the code gives', '.q-slide-leave-active{transition:opacity .3s}', true],
   ])('%s', (_case, rule, kept) => {
     const css = cut(rule);
     expect(css.includes(rule.slice(0, rule.indexOf('{')))).toBe(kept);

@@ -34,9 +34,14 @@ export interface ClassScan {
 /** A template text's word completed by a choice of two quoted texts: `` `q-${kind ? "textarea" : "input"}` ``. */
 const chosenEnding = /([\w-]+)\$\{[^{}`]*\?\s*(["'`])([\w-]*)\2\s*:\s*(["'`])([\w-]*)\4\s*\}/g;
 
-/** The words of the code, and the fixed starts of the strings it completes at run time. */
+/** The classes the view library builds from a transition's name at run time (`${name}-leave-active`). */
+const transitionEndings = ['enter-from', 'enter-active', 'enter-to', 'leave-from', 'leave-active', 'leave-to', 'move'];
+
+/** The words of the code (each may name a transition too), and the fixed starts of the strings it completes at run time. */
 export function scanCode(code: string): ClassScan {
-  const names = new Set(code.match(/[\w-]+/g) ?? []);
+  const words = new Set(code.match(/[\w-]+/g) ?? []);
+  const names = new Set(words);
+  for (const word of words) for (const ending of transitionEndings) names.add(`${word}-${ending}`);
   for (const [, start, , first, , second] of code.matchAll(chosenEnding)) names.add(start + first).add(start + second);
   const starts = new Set<string>();
   // A word that ends a template text before `${`, or a quoted text followed by `+`.
@@ -74,6 +79,11 @@ function insideKeyframes(rule: Rule): boolean {
     if (node.type === 'atrule' && /keyframes$/i.test((node as AtRule).name)) return true;
   }
   return false;
+}
+
+/** Whether the style sheet holds the toolkit's rules, still fenced (not cut yet). */
+export function holdsToolkitRules(css: string): boolean {
+  return css.includes(fenceStart);
 }
 
 /** The style sheet with the fenced toolkit rules cut to the used ones, and the fences taken out; `removed` hears of each selector cut. */
@@ -120,7 +130,7 @@ export function toolkitCss({ removedSelectorsFile }: { removedSelectorsFile?: st
         const scan = scanCode(code);
         const removed = new Set<string>();
         for (const item of items) {
-          if (item.type === 'asset' && item.fileName.endsWith('.css') && String(item.source).includes(fenceStart)) {
+          if (item.type === 'asset' && item.fileName.endsWith('.css') && holdsToolkitRules(String(item.source))) {
             item.source = cutToolkitCss(String(item.source), scan, safelist, (selector) => removed.add(selector));
           }
         }

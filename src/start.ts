@@ -7,6 +7,7 @@ import { RenderMath } from '@/core/math/math-pass';
 import { discardUnreadableSignIn, isSignedIn } from '@/core/session/session';
 import { adoptStoredSignIn } from '@/core/session/sign-in';
 import { runStartupSteps } from '@/core/startup/startup';
+import { loadWholeSheet } from '@/core/styles/whole-sheet';
 import { loadNotificationService } from '@/core/toolkit/notifications';
 import { installToolkit } from '@/core/toolkit/toolkit';
 import { loadToolkitIcons } from '@/core/toolkit/toolkit-icons';
@@ -15,13 +16,16 @@ import { createAppRouter } from '@/shell/router';
 /**
  * Fetches the code of the first screen while the start-up steps run, instead of after them:
  * the screen at the address, and the login screen when nobody is signed in; with any other screen,
- * the toolkit's full icon set too.
+ * the toolkit's full icon set and the whole style sheet too.
  */
 function preloadFirstScreen(router: Router, history: RouterHistory): void {
   const addresses = isSignedIn() ? [history.location] : [history.location, '/login'];
   for (const address of addresses) {
     const route = router.resolve(address);
-    if (route.name !== 'login') loadToolkitIcons().catch(() => undefined);
+    if (route.name !== 'login') {
+      loadToolkitIcons().catch(() => undefined);
+      void loadWholeSheet();
+    }
     for (const record of route.matched) {
       for (const component of Object.values(record.components ?? {})) {
         if (typeof component === 'function') (component as () => Promise<unknown>)().catch(() => undefined);
@@ -41,6 +45,8 @@ export async function startApp(history: RouterHistory, root: string | Element = 
   // the rest of the start; the first screen still waits for all of them.
   const steps = runStartupSteps(app);
   const router = createAppRouter(history);
+  // The page comes with the login screen's styles alone; any other screen waits for the whole sheet.
+  router.beforeResolve((to) => (to.name === 'login' ? undefined : loadWholeSheet()));
   preloadFirstScreen(router, history);
   await steps;
   app.use(router);
@@ -49,9 +55,13 @@ export async function startApp(history: RouterHistory, root: string | Element = 
   const shown = router
     .isReady()
     .then(() => nextTick())
-    .then(() => performance.mark('first-screen'), () => undefined);
+    .then(
+      () => performance.mark('first-screen'),
+      () => undefined,
+    );
   // Fetched now, so that a first notification shows at once, and without a network too.
   shown.then(loadNotificationService).catch((error: unknown) => console.log(error));
+  shown.then(loadWholeSheet).catch((error: unknown) => console.log(error));
   // Fetched once the first screen is up, as the first screen needs none of it.
   shown
     .then(() => import('@/shell/tab-sign-in'))
