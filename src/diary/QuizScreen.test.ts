@@ -295,6 +295,30 @@ describe('moving between questions', () => {
   });
 });
 
+describe('going back to a question', () => {
+  it('shows it as it was left, and with the answer another tab gave it meanwhile', async () => {
+    serveQuiz();
+    store(running({ current_question: 1 }));
+    const { screen } = await openQuiz('/student/view-quiz/9');
+    radio(screen, 'B').element.dispatchEvent(new MouseEvent('click'));
+    await settle();
+    const second = screen.find('.quiz-question').element;
+    await button(screen, 'Next question').trigger('click');
+    const content = screen.find('.q-editor__content').element;
+    content.textContent = 'Inertia';
+    content.dispatchEvent(new InputEvent('input', { bubbles: true }));
+    await button(screen, 'Next question').trigger('click');
+    fromOtherTab(running({ answers: [null, 'D', null, null, null], answered_at: [0, startOfDay + 60_000, 0, 0, 0] }));
+    await settle();
+    await button(screen, 'Previous question').trigger('click');
+    expect(screen.find('.q-editor__content').element).toBe(content);
+    expect(content.textContent).toBe('Inertia');
+    await button(screen, 'Previous question').trigger('click');
+    expect(screen.find('.quiz-question').element).toBe(second);
+    expect(checked(screen, 'D')).toBe(true);
+  });
+});
+
 describe('a quiz without a duration it can be run for', () => {
   it.each([[0, '0'], ['', ''], ['soon', 'soon'], [undefined, '']])('duration %j: "Start Quiz" is disabled and the details show %j', async (duration, shown) => {
     serveQuiz({ quiz_duration: duration });

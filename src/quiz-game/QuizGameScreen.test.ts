@@ -7,6 +7,7 @@ import { answer, dropConnection } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
 import { pressInDialog } from '@/test/dialogs';
+import { typesetElements } from '@/core/math/math';
 
 vi.mock('@/core/math/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
 
@@ -83,6 +84,20 @@ describe('the quiz game', () => {
     for (let step = 0; step < 9; step++) await press('Next question');
     expect(screen!.find('.quiz-game__position').text()).toBe('Question: 10/10');
     expect(screen!.find('[aria-label="Next question"]').attributes('disabled')).toBeDefined();
+  });
+
+  it('shows a question gone back to as it was left, its option chosen, and asks again for its math, which a pass may have skipped', async () => {
+    await play();
+    await choose(['C']);
+    const first = screen!.find('.game-question').element;
+    // The engine skips what is off the page: the first question could have been put away before its pass.
+    expect(vi.mocked(typesetElements).mock.calls.filter(([elements]) => elements[0] === first)).toHaveLength(1);
+    await press('Next question');
+    expect(screen!.find('.game-question').text()).toContain('Question 2');
+    await press('Previous question');
+    expect(screen!.find('.game-question').element).toBe(first);
+    expect(screen!.findAll('.game-question__option[aria-checked="true"]').map((option) => option.text())).toEqual(['c']);
+    expect(vi.mocked(typesetElements).mock.calls.filter(([elements]) => elements[0] === first)).toHaveLength(2);
   });
 
   it('scores 7 attempted and 5 correct when submitted, and keeps the game record', async () => {
