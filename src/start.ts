@@ -1,6 +1,6 @@
 /** Start-up, in its fixed order; the first screen shows only once every step has finished. */
 import { createApp, nextTick } from 'vue';
-import type { Router, RouterHistory } from 'vue-router';
+import { loadRouteLocation, type Router, type RouterHistory } from 'vue-router';
 import AppWrapper from './AppWrapper.vue';
 import { fixCacheUser } from '@/core/offline/cache';
 import { RenderMath } from '@/core/math/math-pass';
@@ -16,21 +16,18 @@ import { createAppRouter } from '@/shell/router';
 /**
  * Fetches the code of the first screen while the start-up steps run, instead of after them:
  * the screen at the address, and the login screen when nobody is signed in; with any other screen,
- * the toolkit's full icon set and the whole style sheet too.
+ * the toolkit's full icon set and the whole style sheet too. The screens' code is kept in the route
+ * table as it comes, so that the first navigation finds it there instead of waiting for it again.
  */
 function preloadFirstScreen(router: Router, history: RouterHistory): void {
-  const addresses = isSignedIn() ? [history.location] : [history.location, '/login'];
+  const addresses = new Set(isSignedIn() ? [history.location] : [history.location, '/login']);
   for (const address of addresses) {
     const route = router.resolve(address);
     if (route.name !== 'login') {
       loadToolkitIcons().catch(() => undefined);
       void loadWholeSheet();
     }
-    for (const record of route.matched) {
-      for (const component of Object.values(record.components ?? {})) {
-        if (typeof component === 'function') (component as () => Promise<unknown>)().catch(() => undefined);
-      }
-    }
+    loadRouteLocation(route).catch(() => undefined);
   }
 }
 
