@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { appRelease } from './app-files.ts';
+import { appRelease, type LaterFile } from './app-files.ts';
 
 const dirs: string[] = [];
 afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -34,11 +34,10 @@ function bundle(page = '<div id="app"></div>'): Rollup.OutputBundle {
 const files = { 'manifest.json': '{}', 'icons/favicon-16x16.png': 'png', 'assets/avatar-female.svg': '<svg/>', 'assets/fonts/jameel.woff': 'font' };
 
 /** The math engine's files, copied into the build after the bundle is written. */
-function engineFiles(engine = 'engine()'): { name: string; path: string }[] {
-  const dir = publicDir({ 'tex-mml-chtml-nofont.js': engine, 'input/asciimath.js': 'ascii()' });
+function engineFiles(engine = 'engine()'): LaterFile[] {
   return [
-    { name: 'mathjax/tex-mml-chtml-nofont.js', path: join(dir, 'tex-mml-chtml-nofont.js') },
-    { name: 'mathjax/input/asciimath.js', path: join(dir, 'input/asciimath.js') },
+    { name: 'mathjax/tex-mml-chtml-nofont.js', content: Buffer.from(engine) },
+    { name: 'mathjax/input/asciimath.js', content: Buffer.from('ascii()') },
   ];
 }
 

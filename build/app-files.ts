@@ -11,10 +11,10 @@ import { join, relative, sep } from 'node:path';
 import type { Rollup } from 'vite';
 import type { AppFile, AppRelease } from '../src/app-release.ts';
 
-/** A file copied into the build after the bundle is written, named by its path under the build. */
+/** A file written into the build after the bundle is, named by its path under the build. */
 export interface LaterFile {
   name: string;
-  path: string;
+  content: Uint8Array;
 }
 
 const hashedName = /-[\w-]{8,}\.\w+$/;
@@ -47,7 +47,7 @@ export function appRelease(
     const revision = hashedName.test(item.fileName) ? null : contentHash(item.type === 'chunk' ? item.code : item.source);
     files.set(item.fileName, { url: base + item.fileName, revision });
   }
-  for (const { name, path } of laterFiles) files.set(name, { url: base + name, revision: contentHash(readFileSync(path)) });
+  for (const { name, content } of laterFiles) files.set(name, { url: base + name, revision: contentHash(content) });
   const listed = [...files].filter(([name]) => name !== workerName && !leftOut.some((pattern) => pattern.test(name)));
   const onFirstUse = (name: string) => fetchedOnFirstUse.some((pattern) => pattern.test(name));
   const sorted = (entries: [string, AppFile][]) => entries.map(([, file]) => file).sort((a, b) => a.url.localeCompare(b.url));

@@ -47,6 +47,6 @@ test('the worker keeps neither the math engine nor a font at install, and keeps 
 
   // Every engine file the page used is kept under the revision of this release.
   const engine = (await keptFiles(page)).filter(({ path }) => path.startsWith('/mathjax/'));
-  expect(engine.map(({ path }) => path)).toEqual(expect.arrayContaining(['/mathjax/tex-mml-chtml-nofont.js', '/mathjax/ui/safe.js']));
+  expect(engine.map(({ path }) => path)).toEqual(expect.arrayContaining(['/mathjax/engine.js', '/mathjax/fonts/mathjax-stix2-font/chtml.js']));
   expect(engine.every(({ revision }) => /^[0-9a-f]{16}$/.test(revision ?? ''))).toBe(true);
 });

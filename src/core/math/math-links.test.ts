@@ -18,7 +18,7 @@ const base = document.baseURI;
 
 beforeAll(async () => {
   const { default: MathJax } = await import('mathjax');
-  // The accessibility extras the page's bundle holds are not loaded here, nor their options.
+  // The page's settings, but for how the page loads the engine.
   const { tex, output, options } = engineSettings();
   engine = (await MathJax.init({
     tex,

@@ -3,14 +3,20 @@
  * served with the app and fetched only when a pass finds math to typeset, so
  * screens without math never download it.
  */
-import { containsMath } from './math-pass';
+import { leaveClaimedAction } from './claimed-blocks';
+import { queued, type StartedEngine } from './engine-queue';
+import { formulaCacheActions } from './formula-cache';
+import { containsMath } from './math-marks';
 import { mathLinksAction } from './math-links';
+import { sharedMetricsAction } from './shared-metrics';
 
 const engineBase = `${import.meta.env.BASE_URL}mathjax`;
 
-interface MathEngine {
-  startup: { promise: Promise<unknown>; defaultReady: () => void };
+interface MathEngine extends StartedEngine {
+  startup: StartedEngine['startup'] & { defaultReady: () => void; document: { options: { elements: Element[] | null } } };
   typesetPromise: (elements: Element[]) => Promise<unknown>;
+  typesetClear: (elements?: Element[]) => void;
+  tex2chtmlPromise: (tex: string) => Promise<unknown>;
 }
 
 declare global {
@@ -33,27 +39,25 @@ export function engineSettings() {
         allow: { URLs: 'safe', classes: 'none', cssIDs: 'none', styles: 'safe' },
         safeProtocols: { http: true, https: true, file: false, javascript: false, data: false },
       },
-      // The filter above reads schemes its own way: every link is judged again as the browser reads it.
-      renderActions: { links: mathLinksAction() },
-      // The accessibility extras cost seconds on a page of many questions.
-      enableEnrichment: false,
-      enableSpeech: false,
-      enableBraille: false,
-      enableExplorer: false,
-      menuOptions: { settings: { enrich: false, speech: false, braille: false, assistiveMml: false } },
+      renderActions: {
+        // The filter above reads schemes its own way: every link is judged again as the browser reads it.
+        links: mathLinksAction(),
+        leaveClaimed: leaveClaimedAction,
+        sharedMetrics: sharedMetricsAction((forget) => globalThis.document?.fonts?.addEventListener('loadingdone', forget)),
+        ...formulaCacheActions(),
+      },
     },
   };
 }
 
-function engineConfiguration(ready: () => void) {
+function engineConfiguration(ready: () => void, failed: (error: unknown) => void) {
   return {
     ...engineSettings(),
     loader: {
-      // The safe extension filters what TeX and MathML from the server may put on the page.
-      load: ['input/asciimath', 'ui/safe'],
       paths: { mathjax: engineBase, fonts: `${engineBase}/fonts` },
       // The font comes out per release line of the engine, not per fix; the build checks the line.
       versionWarnings: false,
+      failed,
     },
     startup: { typeset: false, ready },
   };
@@ -61,40 +65,74 @@ function engineConfiguration(ready: () => void) {
 
 function loadEngine(): Promise<MathEngine> {
   engine ??= new Promise<MathEngine>((resolve, reject) => {
+    const fail = (error: unknown) => {
+      engine = undefined;
+      reject(error);
+    };
     window.MathJax = engineConfiguration(() => {
       const loaded = window.MathJax as MathEngine;
       loaded.startup.defaultReady();
-      loaded.startup.promise.then(() => resolve(loaded), reject);
-    });
+      loaded.startup.promise.then(() => resolve(loaded), fail);
+    }, fail);
+    // The app's own combined engine (build/mathjax-assets.ts): its inputs, its output and the safe filter.
     const script = document.createElement('script');
-    script.src = `${engineBase}/tex-mml-chtml-nofont.js`;
+    script.src = `${engineBase}/engine.js`;
     script.async = true;
-    script.onerror = () => {
-      engine = undefined;
-      reject(new Error('The math engine could not be loaded.'));
-    };
+    script.onerror = () => fail(new Error('The math engine could not be loaded.'));
     document.head.appendChild(script);
   });
   return engine;
 }
 
 /**
- * Typesets the given elements in one pass on the engine's queue, skipping those without math;
- * the engine is fetched only when one of them has some.
+ * Lets the engine drop the references into the page that a pass left it. The engine would keep
+ * each formula it typeset, and through them every page that held one, for as long as the app
+ * runs; its document keeps the elements of its last pass. Typeset math needs nothing of the
+ * engine afterwards (the app has no menu or explorer that would redraw it), and passes run one at
+ * a time: each leaves the list of formulas empty and the elements forgotten.
+ */
+function forgetPass(loaded: MathEngine): void {
+  loaded.typesetClear();
+  loaded.startup.document.options.elements = null;
+}
+
+/**
+ * Typesets the given elements in one pass on the engine's queue, skipping those without math and
+ * those taken off the page before the pass's turn; the engine is fetched only when one has some.
  */
 export async function typesetElements(elements: Element[]): Promise<void> {
   const withMath = elements.filter(containsMath);
   if (withMath.length === 0) return;
   const loaded = await loadEngine();
-  // Passes queue on the engine's own promise; a failed pass must not block the ones after it.
-  const pass = loaded.startup.promise
-    .then(() => loaded.typesetPromise(withMath))
-    .catch((error: unknown) => console.error(error));
-  loaded.startup.promise = pass;
-  await pass;
+  await queued(loaded, async () => {
+    const shown = withMath.filter((element) => element.isConnected);
+    try {
+      if (shown.length > 0) await loaded.typesetPromise(shown);
+    } finally {
+      forgetPass(loaded);
+    }
+  });
 }
 
-/** Fetches and starts the engine ahead of the math it will typeset; a failed fetch is tried again at the next use. */
+/**
+ * Formulas of the usual kinds, which the engine is run over once it is fetched ahead of a screen:
+ * the engine's code runs slowly at its first use, and then the first page would pay for it.
+ */
+const warmUpFormulas = ['2x + 3 = 5', 'x^2 - \\frac{a}{b} \\cdot \\sqrt{c}', '30^\\circ, \\sin\\theta', '60\\,\\text{m/s}^2'];
+let warmedUp = false;
+
+/** Runs the engine over the formulas on its queue, each in a task of its own. */
+function warmUp(loaded: MathEngine, [tex, ...rest]: string[]): void {
+  if (tex === undefined) return;
+  setTimeout(() => queued(loaded, () => loaded.tex2chtmlPromise(tex)).then(() => warmUp(loaded, rest)));
+}
+
+/** Fetches, starts and warms up the engine ahead of the math it will typeset; a failed fetch is tried again at the next use. */
 export function preloadMathEngine(): void {
-  loadEngine().catch(() => undefined);
+  loadEngine()
+    .then((loaded) => {
+      if (!warmedUp) warmUp(loaded, warmUpFormulas);
+      warmedUp = true;
+    })
+    .catch(() => undefined);
 }

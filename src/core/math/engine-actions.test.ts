@@ -1,0 +1,103 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { formulaCacheActions } from './formula-cache';
+import { sharedMetricsAction } from './shared-metrics';
+
+interface EngineNode {
+  kind: string;
+}
+
+interface Adaptor {
+  node(kind: string, attributes?: object, children?: EngineNode[]): EngineNode;
+  text(text: string): EngineNode;
+  outerHTML(node: EngineNode): string;
+  innerHTML(node: EngineNode): string;
+  childNodes(node: EngineNode): EngineNode[];
+}
+
+/** The engine with the render actions of the cache and the shared metrics, on its own document model. */
+interface Engine {
+  typesetPromise(elements: EngineNode[]): Promise<void>;
+  typesetClear(): void;
+  startup: { adaptor: Adaptor; input: { compile(...args: unknown[]): unknown }[]; output: { getMetricsFor(...args: unknown[]): unknown } };
+}
+
+let engine: Engine;
+let fontsLoaded: () => void = () => undefined;
+
+beforeAll(async () => {
+  const { default: MathJax } = await import('mathjax');
+  engine = (await MathJax.init({
+    tex: { inlineMath: [['$', '$']] },
+    output: { font: 'mathjax-stix2' },
+    options: {
+      renderActions: {
+        ...formulaCacheActions(),
+        sharedMetrics: sharedMetricsAction((forget) => (fontsLoaded = forget)),
+      },
+    },
+    loader: {
+      load: ['input/tex', 'input/asciimath', 'output/chtml', 'adaptors/liteDOM'],
+      paths: { 'mathjax-stix2': '@mathjax/mathjax-stix2-font' },
+      versionWarnings: false,
+    },
+    startup: { typeset: false, document: '<html><body></body></html>' },
+  })) as Engine;
+});
+
+/** Typesets paragraphs of the given texts in one pass, as the app does; resolves to their output. */
+async function typeset(...texts: string[]): Promise<string[]> {
+  const { adaptor } = engine.startup;
+  const paragraphs = texts.map((text) => adaptor.node('p', {}, [adaptor.text(text)]));
+  await engine.typesetPromise(paragraphs);
+  engine.typesetClear();
+  return paragraphs.map((paragraph) => adaptor.innerHTML(paragraph));
+}
+
+/** How many formulas the inputs parse while `action` runs. */
+async function parsedDuring(action: () => Promise<unknown>): Promise<number> {
+  const spies = engine.startup.input.map((jax) => vi.spyOn(jax, 'compile'));
+  await action();
+  const count = spies.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+  spies.forEach((spy) => spy.mockRestore());
+  return count;
+}
+
+describe('typeset formulas kept for the next time', () => {
+  it('gives a formula seen before a copy of its output, without parsing it again', async () => {
+    let first: string[] = [];
+    let again: string[] = [];
+    expect(await parsedDuring(async () => (first = await typeset('Area $\\pi r^2 + \\frac{a}{b}$.')))).toBe(1);
+    expect(await parsedDuring(async () => (again = await typeset('Area $\\pi r^2 + \\frac{a}{b}$.')))).toBe(0);
+    expect(first[0]).toContain('mjx-container');
+    expect(again).toEqual(first);
+  });
+
+  it('typesets a formula written twice in one pass once, each place getting the output', async () => {
+    let output: string[] = [];
+    expect(await parsedDuring(async () => (output = await typeset('$y_1$ and $y_1$', '$y_1$')))).toBe(1);
+    const [twice, once] = output;
+    expect(once).toContain('mjx-container');
+    expect(twice).toBe(`${once} and ${once}`);
+  });
+
+  it('keeps apart the same source as inline and display math, and as TeX and AsciiMath', async () => {
+    await typeset('$z$');
+    expect(await parsedDuring(() => typeset('$$z$$', '`z`'))).toBe(2);
+    expect(await parsedDuring(() => typeset('$z$ $$z$$ `z`'))).toBe(0);
+  });
+});
+
+describe('the metrics of a pass', () => {
+  it('are measured once for each kind of text, and again once fonts have loaded', async () => {
+    fontsLoaded();
+    const measures = vi.spyOn(engine.startup.output, 'getMetricsFor');
+    await typeset('$m_1$', '$m_2$', '$$m_3$$');
+    expect(measures).toHaveBeenCalledTimes(2);
+    await typeset('$m_4$');
+    expect(measures).toHaveBeenCalledTimes(2);
+    fontsLoaded();
+    await typeset('$m_5$', '$m_6$');
+    expect(measures).toHaveBeenCalledTimes(3);
+    measures.mockRestore();
+  });
+});
