@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { LruMap } from '@/core/memo/lru-map';
 
 /** What rich text needs: headings, paragraphs, lists, tables, emphasis, links and pictures; nothing that acts or positions. */
 const allowedTags = [
@@ -23,7 +24,11 @@ function keepHarmlessStyles(element: HTMLElement): void {
   else element.removeAttribute('style');
 }
 
-DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+/** The app's own sanitiser, configured once: the settings are read when set, not at every call. */
+const purifier = DOMPurify(window);
+purifier.setConfig({ ALLOWED_TAGS: allowedTags, ALLOWED_ATTR: allowedAttributes, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
   // The markup is parsed in a document without a window, so its element classes cannot be checked.
   if (node.nodeType !== Node.ELEMENT_NODE || !('style' in node)) return;
   if (node.hasAttribute('style')) keepHarmlessStyles(node as HTMLElement);
@@ -42,17 +47,31 @@ export function escapeHtml(text: string): string {
 }
 
 /**
+ * A paragraph of plain text, which the sanitiser hands back exactly as written: a `p` is allowed,
+ * and the text holds nothing that the parser reads as markup or rewrites (a tag, an entity, a NUL,
+ * a carriage return, a no-break space, half a surrogate pair). Most questions are one.
+ */
+const plainParagraph = /^<p>[^<>&\0\r\u00a0\ud800-\udfff]*<\/p>$/;
+
+/**
+ * The markup made safe of the texts sanitised last: a page of questions shows some 300, and
+ * shows them again at every visit. The result depends on the text alone, so a kept one is as safe.
+ */
+const sanitised = new LruMap<string, string>(2000);
+
+/**
  * Server markup made safe to show: only the tags, attributes, styles and address schemes of rich text.
  * Where the sanitiser cannot run (it would hand the markup back unchanged) the text is shown as plain text.
  */
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return '';
   const text = String(html);
-  if (!DOMPurify.isSupported) return escapeHtml(text);
-  return DOMPurify.sanitize(text, {
-    ALLOWED_TAGS: allowedTags,
-    ALLOWED_ATTR: allowedAttributes,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  });
+  if (!purifier.isSupported) return escapeHtml(text);
+  if (plainParagraph.test(text)) return text;
+  let safe = sanitised.get(text);
+  if (safe === undefined) {
+    safe = purifier.sanitize(text);
+    sanitised.set(text, safe);
+  }
+  return safe;
 }
