@@ -23,6 +23,8 @@ function serve(questions: unknown[]) {
 }
 
 const cards = (screen: VueWrapper) => screen.findAll('.question-card');
+/** A page is drawn a part at a time: waits until it shows `count` cards. */
+const drawn = (screen: VueWrapper, count: number) => vi.waitFor(() => expect(cards(screen)).toHaveLength(count));
 const headers = (screen: VueWrapper) => cards(screen).map((card) => card.find('.question-card__header').text());
 const bars = (screen: VueWrapper) => screen.findAll('.page-bar');
 const button = (screen: VueWrapper, name: string, bar = 0) => bars(screen)[bar].find(`[aria-label="${name}"]`);
@@ -58,7 +60,7 @@ describe('paging', () => {
     const { screen } = await openScreen(address);
     expect(bars(screen)).toHaveLength(2);
     expect(bars(screen)[0].text()).toContain('Page: 1/3');
-    expect(cards(screen)).toHaveLength(100);
+    await drawn(screen, 100);
     expect(button(screen, 'Previous page').attributes('disabled')).toBeDefined();
     await button(screen, 'Next page', 1).trigger('click');
     await settle();
@@ -67,7 +69,7 @@ describe('paging', () => {
     expect(window.scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
     await button(screen, 'Next page').trigger('click');
     await settle();
-    expect(cards(screen)).toHaveLength(50);
+    await drawn(screen, 50);
     expect([headers(screen)[0], headers(screen)[49]]).toEqual(['Short # 201', 'Short # 250']);
     expect(button(screen, 'Next page').attributes('disabled')).toBeDefined();
     expect(button(screen, 'Previous page').attributes('disabled')).toBeUndefined();
@@ -77,7 +79,7 @@ describe('paging', () => {
     signIn(student);
     serve(Array.from({ length: 100 }, (_, n) => shortQuestion(n + 1)));
     const { screen } = await openScreen(address);
-    expect(cards(screen)).toHaveLength(100);
+    await drawn(screen, 100);
     expect(bars(screen)[0].text()).toContain('Page: 1/1');
     for (const name of ['Previous page', 'Next page']) expect(button(screen, name).attributes('disabled')).toBeDefined();
   });
@@ -109,12 +111,13 @@ describe('paging', () => {
     const { screen } = await openScreen(address);
     const timesTypeset = (card: Element) =>
       vi.mocked(typesetElements).mock.calls.flatMap(([elements]) => elements).filter((element) => element === card).length;
+    await drawn(screen, 100);
     const firstPage = cards(screen).map((card) => card.element);
     await vi.waitFor(() => expect(firstPage.map(timesTypeset)).toEqual(Array(100).fill(1)));
     await button(screen, 'Next page').trigger('click');
     await settle();
+    await drawn(screen, 50);
     const secondPage = cards(screen).map((card) => card.element);
-    expect(secondPage).toHaveLength(50);
     await vi.waitFor(() => expect(secondPage.map(timesTypeset)).toEqual(Array(50).fill(1)));
     expect(firstPage.map(timesTypeset)).toEqual(Array(100).fill(1));
     screen.unmount();

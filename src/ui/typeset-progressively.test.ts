@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { typesetElements } from '@/core/math/math';
+import { leaveClaimedAction } from '@/core/math/claimed-blocks';
 import { typesetProgressively } from './typeset-progressively';
 
 vi.mock('@/core/math/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn() }));
@@ -17,32 +18,75 @@ function blocks(count: number, firstTop = 0): HTMLElement[] {
 
 const passes = () => vi.mocked(typesetElements).mock.calls.map(([elements]) => elements);
 
+/** The clock the typesetting times its passes by: each block typeset costs `msPerBlock`. */
+let now = 0;
+function blocksCost(msPerBlock: number): void {
+  vi.mocked(typesetElements).mockImplementation(async (elements) => {
+    now += elements.length * msPerBlock;
+  });
+}
+
+/** What the observer of blocks near the screen is told to report, as the browser would. */
+let reportNear: (targets: Element[]) => void = () => undefined;
+
 beforeEach(() => {
   vi.mocked(typesetElements).mockClear();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  // The browser's observer reports nothing here: the idle slices typeset the rest.
-  vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} });
+  blocksCost(0);
+  now = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(callback: (entries: { isIntersecting: boolean; target: Element }[]) => void) {
+        reportNear = (targets) => callback(targets.map((target) => ({ isIntersecting: true, target })));
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
   Object.defineProperty(window, 'innerHeight', { value: 844, configurable: true });
 });
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.body.replaceChildren();
+});
+
 describe('progressive typesetting', () => {
-  it('typesets the blocks on screen in one first pass, then the rest in idle slices, each block once', async () => {
+  it('typesets the blocks on screen in one pass, then the others in passes that double while well within the budget', async () => {
+    blocksCost(2);
     const page = blocks(20);
     const typesetting = typesetProgressively(page);
     expect(passes()).toEqual([page.slice(0, 3)]);
-    await typesetting.visible;
-    await vi.runAllTimersAsync();
     await typesetting.all;
-    expect(passes().slice(1)).toEqual([page.slice(3, 11), page.slice(11, 19), page.slice(19)]);
+    expect(passes().map((pass) => pass.length)).toEqual([3, 4, 8, 5]);
+    expect(new Set(passes().flat()).size).toBe(20);
     expect(performance.getEntriesByName('typeset-all').length).toBeGreaterThan(0);
+  });
+
+  it('halves the passes that overrun the budget, down to one block, each slice starting one pass at least', async () => {
+    blocksCost(30);
+    await typesetProgressively(blocks(12)).all;
+    expect(passes().map((pass) => pass.length)).toEqual([3, 4, 2, 1, 1, 1]);
+  });
+
+  it('takes the blocks that come near the screen before the others', async () => {
+    const page = blocks(20);
+    const typesetting = typesetProgressively(page);
+    await typesetting.visible;
+    reportNear([page[15], page[12]]);
+    await typesetting.all;
+    expect(passes()[1]).toEqual([page[12], page[15], page[3], page[4]]);
   });
 
   it('counts the blocks at the top as on screen when the window is about to scroll there', async () => {
     Object.defineProperty(window, 'scrollY', { value: 3000, configurable: true });
     const page = blocks(20, -3000);
-    typesetProgressively(page, { atTop: true });
+    const typesetting = typesetProgressively(page, { atTop: true });
     expect(passes()).toEqual([page.slice(0, 3)]);
     Object.defineProperty(window, 'scrollY', { value: 0, configurable: true });
+    await typesetting.all;
   });
 
   it('never typesets a block twice, and stops when asked', async () => {
@@ -50,13 +94,49 @@ describe('progressive typesetting', () => {
     const first = typesetProgressively(page);
     await first.visible;
     first.stop();
-    await vi.runAllTimersAsync();
+    await first.all;
     expect(passes()).toEqual([page.slice(0, 3)]);
     const again = typesetProgressively(page);
-    await again.visible;
-    await vi.runAllTimersAsync();
     await again.all;
     expect(passes().flat()).toHaveLength(20);
     expect(new Set(passes().flat()).size).toBe(20);
+  });
+
+  it('takes in the blocks of a list as they are drawn, and is all done only once the last part is typeset', async () => {
+    const page = blocks(10);
+    let shown = 4;
+    let drawnAll: () => void = () => undefined;
+    const typesetting = typesetProgressively(() => page.slice(0, shown), { drawing: new Promise<void>((resolve) => (drawnAll = resolve)) });
+    let done = false;
+    typesetting.all.then(() => (done = true));
+    await vi.waitFor(() => expect(passes().flat()).toEqual(page.slice(0, 4)));
+    shown = 7;
+    await vi.waitFor(() => expect(passes().flat()).toEqual(page.slice(0, 7)));
+    expect(done).toBe(false);
+    shown = 10;
+    drawnAll();
+    await typesetting.all;
+    expect(passes().flat()).toEqual(page);
+  });
+
+  it('keeps its blocks from a pass over the whole page until it typesets them itself', async () => {
+    const page = blocks(6);
+    const typesetting = typesetProgressively(page);
+    await typesetting.visible;
+    /** What a pass over the whole body leaves of math in each block, as the engine's action decides. */
+    const leftOut = () => {
+      const items = page.map((block) => ({ start: { node: block.appendChild(document.createTextNode('$x$')) } }));
+      const removed: unknown[] = [];
+      const [, leaveClaimed] = leaveClaimedAction;
+      leaveClaimed({
+        adaptor: { parent: (node: Node) => node.parentNode },
+        options: { elements: [document.body] },
+        math: Object.assign(items, { remove: (...gone: unknown[]) => removed.push(...gone) }),
+      });
+      return items.map((item) => removed.includes(item));
+    };
+    expect(leftOut()).toEqual([false, false, false, true, true, true]);
+    await typesetting.all;
+    expect(leftOut()).toEqual([false, false, false, false, false, false]);
   });
 });
