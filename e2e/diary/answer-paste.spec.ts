@@ -48,11 +48,15 @@ test('an answer keeps only what the editor’s toolbar writes, pasted or stored'
   expect(answer).toContain('Murree');
   expect(answer).not.toMatch(/<(iframe|form|input|button|img)\b|style="(?!text-align)|onerror/i);
 
-  // An attempt stored with markup the toolbar never writes opens without it.
-  await page.evaluate(() => {
-    const key = Object.keys(localStorage).find((name) => name.startsWith('quiz_response_2_'))!;
-    const record = JSON.parse(localStorage.getItem(key)!) as { answers: unknown[] };
+  // An attempt stored with markup the toolbar never writes opens without it. The record is changed
+  // as the page starts again, so that no write of the running page comes after the change, and as
+  // the newest copy, so that it is the one the page opens.
+  await page.addInitScript(() => {
+    const key = Object.keys(localStorage).find((name) => name.startsWith('quiz_response_2_'));
+    if (!key) return;
+    const record = JSON.parse(localStorage.getItem(key)!) as { answers: unknown[]; updated_at: number };
     record.answers[3] = '<p>Kept</p><iframe src="/student/student-profile"></iframe><img src="/missing.png" onerror="window.demoStoredRan=true">';
+    record.updated_at = Date.now();
     localStorage.setItem(key, JSON.stringify(record));
   });
   await page.reload();

@@ -60,6 +60,7 @@ test('an answer given a second and a half before the browser is killed is there 
     await expect(reopened.getByRole('radio', { name: 'newton' })).toBeChecked();
     await context.close();
   } finally {
-    rmSync(profile, { recursive: true, force: true });
+    // The killed browser's last writes may still be landing in its profile: removing it retries.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
 });
