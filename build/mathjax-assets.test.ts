@@ -43,7 +43,8 @@ describe('the engine the app loads', () => {
 });
 
 describe('the engine written into the build', () => {
-  it('has a gzip and a brotli copy of every script, each reading back as the script, and none of the faces, compressed already', () => {
+  // Compressing the engine at the best settings takes a few seconds.
+  it('has a gzip and a brotli copy of every script, each reading back as the script, and none of the faces, compressed already', { timeout: 30_000 }, () => {
     const dir = mkdtempSync(join(tmpdir(), 'mathjax-'));
     dirs.push(dir);
     const files = mathjaxFiles().filter(({ name }) =>

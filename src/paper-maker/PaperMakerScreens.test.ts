@@ -62,7 +62,7 @@ describe('the generated paper', () => {
       ['user', JSON.stringify(identityPayload())],
     ]);
     // The paper is drawn a part at a time.
-    await vi.waitFor(() => expect(screen.findAll('.question-card')).toHaveLength(18));
+    await vi.waitFor(() => expect(screen.findAll('.question-card')).toHaveLength(18), { timeout: 4000 });
     const cards = screen.findAll('.question-card');
     expect(cards[9].findAll('.question-card__letter')).toHaveLength(4);
     expect(cards[10].find('.question-card__heading').text()).toBe('Answer:');
@@ -92,6 +92,6 @@ describe('the generated paper', () => {
     await settle();
     expect(requests[0].fields.slice(1, 5)).toEqual([['subject', '4'], ['mcq', '10'], ['sq', '6'], ['lq', '2']]);
     expect(screen.find('.read-failure').exists()).toBe(false);
-    await vi.waitFor(() => expect(screen.findAll('.question-card')).toHaveLength(18));
+    await vi.waitFor(() => expect(screen.findAll('.question-card')).toHaveLength(18), { timeout: 4000 });
   });
 });

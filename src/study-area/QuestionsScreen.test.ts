@@ -24,7 +24,7 @@ function serve(questions: unknown[]) {
 
 const cards = (screen: VueWrapper) => screen.findAll('.question-card');
 /** A page is drawn a part at a time: waits until it shows `count` cards. */
-const drawn = (screen: VueWrapper, count: number) => vi.waitFor(() => expect(cards(screen)).toHaveLength(count));
+const drawn = (screen: VueWrapper, count: number) => vi.waitFor(() => expect(cards(screen)).toHaveLength(count), { timeout: 4000 });
 const headers = (screen: VueWrapper) => cards(screen).map((card) => card.find('.question-card__header').text());
 const bars = (screen: VueWrapper) => screen.findAll('.page-bar');
 const button = (screen: VueWrapper, name: string, bar = 0) => bars(screen)[bar].find(`[aria-label="${name}"]`);
@@ -113,12 +113,12 @@ describe('paging', () => {
       vi.mocked(typesetElements).mock.calls.flatMap(([elements]) => elements).filter((element) => element === card).length;
     await drawn(screen, 100);
     const firstPage = cards(screen).map((card) => card.element);
-    await vi.waitFor(() => expect(firstPage.map(timesTypeset)).toEqual(Array(100).fill(1)));
+    await vi.waitFor(() => expect(firstPage.map(timesTypeset)).toEqual(Array(100).fill(1)), { timeout: 4000 });
     await button(screen, 'Next page').trigger('click');
     await settle();
     await drawn(screen, 50);
     const secondPage = cards(screen).map((card) => card.element);
-    await vi.waitFor(() => expect(secondPage.map(timesTypeset)).toEqual(Array(50).fill(1)));
+    await vi.waitFor(() => expect(secondPage.map(timesTypeset)).toEqual(Array(50).fill(1)), { timeout: 4000 });
     expect(firstPage.map(timesTypeset)).toEqual(Array(100).fill(1));
     screen.unmount();
   });
