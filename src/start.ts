@@ -1,6 +1,6 @@
 /** Start-up, in its fixed order; the first screen shows only once every step has finished. */
-import { createApp, nextTick } from 'vue';
-import { loadRouteLocation, type Router, type RouterHistory } from 'vue-router';
+import { createApp, nextTick, type Component } from 'vue';
+import type { Router, RouterHistory } from 'vue-router';
 import AppWrapper from './AppWrapper.vue';
 import { fixCacheUser } from '@/core/offline/cache';
 import { RenderMath } from '@/core/math/math-pass';
@@ -27,7 +27,17 @@ function preloadFirstScreen(router: Router, history: RouterHistory): void {
       loadToolkitIcons().catch(() => undefined);
       void loadWholeSheet();
     }
-    loadRouteLocation(route).catch(() => undefined);
+    for (const record of route.matched) {
+      const components = record.components ?? {};
+      for (const [name, component] of Object.entries(components)) {
+        if (typeof component !== 'function') continue;
+        // As the router keeps a screen's code once it has come.
+        (component as () => Promise<{ default: Component }>)().then(
+          (code) => (components[name] = code.default),
+          () => undefined,
+        );
+      }
+    }
   }
 }
 
@@ -64,5 +74,5 @@ export async function startApp(history: RouterHistory, root: string | Element = 
     .then(() => import('@/shell/tab-sign-in'))
     .then(({ followTheStoredSignIn }) => followTheStoredSignIn(app, router))
     .catch((error: unknown) => console.log(error));
-  return { app, router };
+  return { app, router, shown };
 }
