@@ -52,12 +52,14 @@ async function postJson(url: string, token: string, body: object, options: Reque
   options.signal?.addEventListener('abort', abortByCaller);
   try {
     if (options.signal?.aborted) throw options.signal.reason;
-    const response = await fetchOrTakeOver(url, {
+    const sent = fetchOrTakeOver(url, {
       method: 'POST',
       headers: { Authorization: token, 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
       signal: abort.signal,
     });
+    // A request taken over from the page does not hear the signal itself.
+    const response = await Promise.race([sent, whenAborted(abort.signal)]);
     limit.progress();
     const data = parseBody(await readText(response, abort.signal, limit.progress));
     return outcomeOf(response.status, response.statusText, data);

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { campusRequestScript, campusRequestSettings } from '../../../build/campus-request';
 import { getLoginCampuses } from './session-endpoints';
 import { fetchOrTakeOver } from './sent-early';
+import { requestTimeoutMs } from './api';
 import { fixCacheUser } from '../offline/cache';
 import { CampusDomains } from '../startup/constants';
 import { answer } from '@/test/api-server';
@@ -37,6 +38,15 @@ describe("the page's campus request", () => {
     localStorage.clear();
     await getLoginCampuses(CampusDomains);
     expect(requests).toHaveLength(2);
+  });
+
+  it('lets the call time out when its reply never comes, as its own request would', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    answer('/get-login-campuses', () => new Promise<Response>(() => undefined));
+    runPageScript();
+    const reply = getLoginCampuses(CampusDomains);
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs);
+    expect(await reply).toBe(false);
   });
 
   it('hands the call its failure as its own request would: the call comes back empty', async () => {
@@ -80,12 +90,7 @@ describe("the page's campus request", () => {
 });
 
 describe('taking the request over', () => {
-  const init = (body: string, signal?: AbortSignal) => ({
-    method: 'POST',
-    headers: { Authorization: 'token', 'Content-Type': 'application/json' },
-    body,
-    signal,
-  });
+  const init = (body: string) => ({ method: 'POST', headers: { Authorization: 'token', 'Content-Type': 'application/json' }, body });
   const sentEarly = (response: Promise<Response | undefined>) => {
     window.campusRequestSentEarly = { url: 'https://api.school.test/campuses', token: 'token', body: '{"domains":["a"]}', response };
   };
@@ -107,13 +112,5 @@ describe('taking the request over', () => {
     const response = await fetchOrTakeOver('https://api.school.test/campuses', init('{"domains":["a"]}'));
     expect(await response.text()).toBe('fetched');
     expect(fetched).toHaveBeenCalledOnce();
-  });
-
-  it('stops waiting for the reply when the call is aborted', async () => {
-    sentEarly(new Promise(() => undefined));
-    const abort = new AbortController();
-    const taken = fetchOrTakeOver('https://api.school.test/campuses', init('{"domains":["a"]}', abort.signal));
-    abort.abort(new Error('signed out'));
-    await expect(taken).rejects.toThrow('signed out');
   });
 });

@@ -18,20 +18,10 @@ declare global {
   }
 }
 
-function rejectOnAbort(signal: AbortSignal | null | undefined): Promise<never> {
-  return new Promise((_, reject) => {
-    if (signal?.aborted) reject(signal.reason);
-    signal?.addEventListener('abort', () => reject(signal.reason), { once: true });
-  });
-}
-
-/** `fetch`, or the page's own request for the same call, awaited as the call's signal allows. */
+/** `fetch`, or the page's own request for the same call. */
 export function fetchOrTakeOver(url: string, init: RequestInit & { headers: Record<string, string>; body: string }): Promise<Response> {
-  const early = typeof window === 'undefined' ? undefined : window.campusRequestSentEarly;
-  if (!early || early.url !== url || early.token !== init.headers.Authorization || early.body !== init.body || init.method !== 'POST') {
-    return fetch(url, init);
-  }
+  const early = window.campusRequestSentEarly;
+  if (!early || early.url !== url || early.token !== init.headers.Authorization || early.body !== init.body) return fetch(url, init);
   window.campusRequestSentEarly = undefined;
-  const taken = early.response.then((response) => response ?? fetch(url, init));
-  return Promise.race([taken, rejectOnAbort(init.signal)]);
+  return early.response.then((response) => response ?? fetch(url, init));
 }

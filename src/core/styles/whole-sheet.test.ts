@@ -37,11 +37,10 @@ describe('the whole style sheet', () => {
       );
     });
 
-    it('is added once, right after the cut sheet and fetched as it is', async () => {
+    it('is added once, right after the cut sheet', async () => {
       const { loadWholeSheet } = await freshModule();
       await Promise.all([loadWholeSheet(), loadWholeSheet()]);
       expect(sheets()).toEqual(['/assets/first-screen-1.css', '/assets/index-1.css', '/assets/screen-1.css']);
-      expect(wholeLink()!.getAttribute('crossorigin')).toBe('');
     });
 
     it('does not hold back what waits for it when it cannot be fetched, and is asked for anew by the next call', async () => {

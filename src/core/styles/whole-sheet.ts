@@ -9,34 +9,24 @@ const wholeSheetAttribute = 'data-whole-sheet';
 
 let loading: Promise<void> | undefined;
 
-function addWholeSheet(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const cut = document.querySelector<HTMLLinkElement>(`link[${wholeSheetAttribute}]`);
-    if (!cut) return resolve();
-    const whole = document.createElement('link');
-    whole.rel = 'stylesheet';
-    const crossOrigin = cut.getAttribute('crossorigin');
-    if (crossOrigin !== null) whole.setAttribute('crossorigin', crossOrigin);
-    whole.href = cut.getAttribute(wholeSheetAttribute)!;
-    whole.addEventListener('load', () => resolve(), { once: true });
-    whole.addEventListener(
-      'error',
-      () => {
-        whole.remove();
-        reject(new Error(`The style sheet ${whole.href} could not be fetched.`));
-      },
-      { once: true },
-    );
-    cut.after(whole);
-  });
-}
-
 /**
  * Adds the whole sheet once, and resolves when it has come. A sheet that cannot be fetched does
  * not hold back what waits for it; the next call adds it anew.
  */
 export function loadWholeSheet(): Promise<void> {
-  loading ??= addWholeSheet().catch(() => {
+  loading ??= new Promise<void>((resolve, reject) => {
+    const cut = document.querySelector(`link[${wholeSheetAttribute}]`);
+    if (!cut) return resolve();
+    const whole = document.createElement('link');
+    whole.rel = 'stylesheet';
+    whole.href = cut.getAttribute(wholeSheetAttribute)!;
+    whole.onload = () => resolve();
+    whole.onerror = () => {
+      whole.remove();
+      reject(new Error(`The style sheet ${whole.href} could not be fetched.`));
+    };
+    cut.after(whole);
+  }).catch(() => {
     loading = undefined;
   });
   return loading;
