@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { typesetElements } from '@/core/math/math';
-import { leaveClaimedAction } from '@/core/math/claimed-blocks';
+import { leaveClaimedAction, leavingClaimed } from '@/core/math/claimed-blocks';
 import { typesetProgressively } from './typeset-progressively';
 
 vi.mock('@/core/math/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn() }));
@@ -119,24 +119,27 @@ describe('progressive typesetting', () => {
     expect(passes().flat()).toEqual(page);
   });
 
-  it('keeps its blocks from a pass over the whole page until it typesets them itself', async () => {
+  it('keeps its blocks from a pass over the whole app at start-up until it typesets them itself, but not from one before printing', async () => {
     const page = blocks(6);
     const typesetting = typesetProgressively(page);
     await typesetting.visible;
-    /** What a pass over the whole body leaves of math in each block, as the engine's action decides. */
-    const leftOut = () => {
+    /** What a pass over the whole body leaves of the math in each block, as the engine's action decides, for a pass that leaves claimed blocks or one that does not. */
+    const leftOut = async (leaving: boolean) => {
       const items = page.map((block) => ({ start: { node: block.appendChild(document.createTextNode('$x$')) } }));
       const removed: unknown[] = [];
       const [, leaveClaimed] = leaveClaimedAction;
-      leaveClaimed({
-        adaptor: { parent: (node: Node) => node.parentNode },
-        options: { elements: [document.body] },
-        math: Object.assign(items, { remove: (...gone: unknown[]) => removed.push(...gone) }),
-      });
+      const pass = async () =>
+        leaveClaimed({
+          adaptor: { parent: (node: Node) => node.parentNode },
+          options: { elements: [document.body] },
+          math: Object.assign(items, { remove: (...gone: unknown[]) => removed.push(...gone) }),
+        });
+      await (leaving ? leavingClaimed(pass) : pass());
       return items.map((item) => removed.includes(item));
     };
-    expect(leftOut()).toEqual([false, false, false, true, true, true]);
+    expect(await leftOut(true)).toEqual([false, false, false, true, true, true]);
+    expect(await leftOut(false)).toEqual([false, false, false, false, false, false]);
     await typesetting.all;
-    expect(leftOut()).toEqual([false, false, false, false, false, false]);
+    expect(await leftOut(true)).toEqual([false, false, false, false, false, false]);
   });
 });

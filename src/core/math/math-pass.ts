@@ -6,13 +6,17 @@ import { containsMath } from './math-marks';
 
 const typesetDelayMs = 3000;
 
-/** Asks for one typesetting pass over the whole app, 3000 ms from now. */
+/**
+ * Asks for one typesetting pass over the whole app, 3000 ms from now. Blocks that a screen
+ * typesets itself a few at a time (a page of questions) are left to it: the pass would take them
+ * all at once.
+ */
 export function RenderMath(): void {
   setTimeout(() => {
     const root = document.getElementById('app');
     if (!root || !containsMath(root)) return;
     import('./math')
-      .then(({ typesetElements }) => typesetElements([root]))
+      .then(({ typesetElements }) => typesetElements([root], { leaveClaimed: true }))
       .catch((error: unknown) => console.error(error));
   }, typesetDelayMs);
 }

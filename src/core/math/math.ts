@@ -3,7 +3,7 @@
  * served with the app and fetched only when a pass finds math to typeset, so
  * screens without math never download it.
  */
-import { leaveClaimedAction } from './claimed-blocks';
+import { leaveClaimedAction, leavingClaimed } from './claimed-blocks';
 import { queued, type StartedEngine } from './engine-queue';
 import { formulaCacheActions } from './formula-cache';
 import { containsMath } from './math-marks';
@@ -99,15 +99,17 @@ function forgetPass(loaded: MathEngine): void {
 /**
  * Typesets the given elements in one pass on the engine's queue, skipping those without math and
  * those taken off the page before the pass's turn; the engine is fetched only when one has some.
+ * `leaveClaimed`: the math of blocks that screens typeset themselves is left to them (./claimed-blocks).
  */
-export async function typesetElements(elements: Element[]): Promise<void> {
+export async function typesetElements(elements: Element[], { leaveClaimed = false } = {}): Promise<void> {
   const withMath = elements.filter(containsMath);
   if (withMath.length === 0) return;
   const loaded = await loadEngine();
   await queued(loaded, async () => {
     const shown = withMath.filter((element) => element.isConnected);
+    const pass = () => loaded.typesetPromise(shown);
     try {
-      if (shown.length > 0) await loaded.typesetPromise(shown);
+      if (shown.length > 0) await (leaveClaimed ? leavingClaimed(pass) : pass());
     } finally {
       forgetPass(loaded);
     }
