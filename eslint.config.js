@@ -20,6 +20,8 @@ export default tseslint.config(
       'vue/multi-word-component-names': ['error', { ignores: ['Error404'] }],
     },
   },
+  // The one component that draws server markup as markup, once the sanitiser has made it safe.
+  { files: ['src/ui/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
   {
     // Tests read replies loosely, and a Playwright fixture that needs no other fixture takes `{}`.
     files: ['**/*.test.ts', 'src/test/**', 'server/test/**', 'e2e/**'],

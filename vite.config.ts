@@ -29,7 +29,10 @@ export default defineConfig({
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
       // Quasar's own first icon set (an internal module of it) is its icon-font one, which the app never draws: the first
       // screen's few drawn icons stand in for it, and the full drawn set comes after (src/core/toolkit/toolkit-icons.ts).
-      { find: /^.*\/icon-set\/material-icons\.js$/, replacement: fileURLToPath(new URL('./src/core/toolkit/first-screen-icons.ts', import.meta.url)) },
+      {
+        find: /^.*\/icon-set\/material-icons\.js$/,
+        replacement: fileURLToPath(new URL('./src/core/toolkit/first-screen-icons.ts', import.meta.url)),
+      },
     ],
   },
   // Every component is written with the composition API, so the options API is left out of the build.

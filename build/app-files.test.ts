@@ -31,7 +31,12 @@ function bundle(page = '<div id="app"></div>'): Rollup.OutputBundle {
   return Object.fromEntries(items.map((item) => [item.fileName, item])) as unknown as Rollup.OutputBundle;
 }
 
-const files = { 'manifest.json': '{}', 'icons/favicon-16x16.png': 'png', 'assets/avatar-female.svg': '<svg/>', 'assets/fonts/jameel.woff': 'font' };
+const files = {
+  'manifest.json': '{}',
+  'icons/favicon-16x16.png': 'png',
+  'assets/avatar-female.svg': '<svg/>',
+  'assets/fonts/jameel.woff': 'font',
+};
 
 /** The math engine's files, copied into the build after the bundle is written. */
 function engineFiles(engine = 'engine()'): LaterFile[] {

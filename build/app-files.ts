@@ -40,7 +40,9 @@ export function appRelease(
 ): AppRelease {
   const files = new Map<string, AppFile>();
   for (const path of publicDir ? filesUnder(publicDir) : []) {
-    const name = relative(publicDir as string, path).split(sep).join('/');
+    const name = relative(publicDir as string, path)
+      .split(sep)
+      .join('/');
     files.set(name, { url: base + name, revision: contentHash(readFileSync(path)) });
   }
   for (const item of Object.values(bundle)) {

@@ -25,7 +25,8 @@ describe('an import of icons from an icon package', () => {
 });
 
 it('reads the icons of a package with their paths, and nothing else', () => {
-  const source = "/* Icons */\n\nexport const matA = 'M0 0h24v24H0z';\nexport const matB = 'M1 1@@fill:none;&&M2 2'\nconst notExported = 'M3';\n";
+  const source =
+    "/* Icons */\n\nexport const matA = 'M0 0h24v24H0z';\nexport const matB = 'M1 1@@fill:none;&&M2 2'\nconst notExported = 'M3';\n";
   expect([...iconsOfPackage(source)]).toEqual([
     ['matA', "'M0 0h24v24H0z'"],
     ['matB', "'M1 1@@fill:none;&&M2 2'"],
@@ -36,7 +37,8 @@ describe('a build with icon modules', () => {
   const root = mkdtempSync(join(tmpdir(), 'icon-modules-'));
   afterAll(() => rmSync(root, { recursive: true, force: true }));
   const files = {
-    'main.js': "import { matClose } from '@quasar/extras/material-icons';\nshow(matClose);\nimport('./first.js');\nimport('./second.js');\n",
+    'main.js':
+      "import { matClose } from '@quasar/extras/material-icons';\nshow(matClose);\nimport('./first.js');\nimport('./second.js');\n",
     'first.js': "import { matAlarm, matSave } from '@quasar/extras/material-icons';\nshow(matAlarm, matSave);\n",
     'second.js': "import { matSave as save } from '@quasar/extras/material-icons';\nshow(save);\n",
     'unknown.js': "import { matNoSuchIcon } from '@quasar/extras/material-icons';\nshow(matNoSuchIcon);\n",

@@ -24,7 +24,9 @@ describe('the engine the app loads', () => {
     const engine = combinedEngine((name) => `/* ${name} */`);
     const order = [...engine.matchAll(/\/\* (\S+) \*\//g)].map(([, name]) => name);
     expect(order).toEqual(['startup', 'core', 'input/tex', 'input/mml', 'input/asciimath', 'output/chtml', 'ui/safe']);
-    expect(engine.slice(engine.indexOf('ui/safe */'))).toContain("preLoaded('core', 'input/tex', 'input/mml', 'input/asciimath', 'output/chtml', 'ui/safe')");
+    expect(engine.slice(engine.indexOf('ui/safe */'))).toContain(
+      "preLoaded('core', 'input/tex', 'input/mml', 'input/asciimath', 'output/chtml', 'ui/safe')",
+    );
   });
 
   it('is served with what it loads on demand and the font, and without the other components', () => {
@@ -44,26 +46,30 @@ describe('the engine the app loads', () => {
 
 describe('the engine written into the build', () => {
   // Compressing the engine at the best settings takes a few seconds.
-  it('has a gzip and a brotli copy of every script, each reading back as the script, and none of the faces, compressed already', { timeout: 30_000 }, () => {
-    const dir = mkdtempSync(join(tmpdir(), 'mathjax-'));
-    dirs.push(dir);
-    const files = mathjaxFiles().filter(({ name }) =>
-      /engine\.js$|stix2-font\/chtml\.js$|dynamic\/arrows\.js$|mjx-stx-n\.woff2$|extensions\/noerrors\.js$/.test(name),
-    );
-    writeMathjaxFiles(dir, files);
-    const copies = files.map(({ name, content }) => {
-      const path = join(dir, name);
-      const kept = readFileSync(path);
-      const gzip = existsSync(`${path}.gz`) && gunzipSync(readFileSync(`${path}.gz`)).equals(kept);
-      const brotli = existsSync(`${path}.br`) && brotliDecompressSync(readFileSync(`${path}.br`)).equals(kept);
-      return [name.split('/').pop(), kept.equals(content), gzip, brotli];
-    });
-    expect(copies).toEqual([
-      [engineFileName, true, true, true],
-      ['noerrors.js', true, true, true],
-      ['chtml.js', true, true, true],
-      ['arrows.js', true, true, true],
-      ['mjx-stx-n.woff2', true, false, false],
-    ]);
-  });
+  it(
+    'has a gzip and a brotli copy of every script, each reading back as the script, and none of the faces, compressed already',
+    { timeout: 30_000 },
+    () => {
+      const dir = mkdtempSync(join(tmpdir(), 'mathjax-'));
+      dirs.push(dir);
+      const files = mathjaxFiles().filter(({ name }) =>
+        /engine\.js$|stix2-font\/chtml\.js$|dynamic\/arrows\.js$|mjx-stx-n\.woff2$|extensions\/noerrors\.js$/.test(name),
+      );
+      writeMathjaxFiles(dir, files);
+      const copies = files.map(({ name, content }) => {
+        const path = join(dir, name);
+        const kept = readFileSync(path);
+        const gzip = existsSync(`${path}.gz`) && gunzipSync(readFileSync(`${path}.gz`)).equals(kept);
+        const brotli = existsSync(`${path}.br`) && brotliDecompressSync(readFileSync(`${path}.br`)).equals(kept);
+        return [name.split('/').pop(), kept.equals(content), gzip, brotli];
+      });
+      expect(copies).toEqual([
+        [engineFileName, true, true, true],
+        ['noerrors.js', true, true, true],
+        ['chtml.js', true, true, true],
+        ['arrows.js', true, true, true],
+        ['mjx-stx-n.woff2', true, false, false],
+      ]);
+    },
+  );
 });

@@ -36,7 +36,10 @@ const engineEnding = `
 (function () {
   var loaderConfig = MathJax.config.loader;
   var ready = loaderConfig.ready;
-  MathJax.loader.preLoaded(${engineComponents.slice(1).map((name) => `'${name}'`).join(', ')});
+  MathJax.loader.preLoaded(${engineComponents
+    .slice(1)
+    .map((name) => `'${name}'`)
+    .join(', ')});
   MathJax.loader.saveVersion('${engineFileName.replace(/\.js$/, '')}');
   loaderConfig.ready = function () {
     return MathJax._.components.package.Package.loadPromise('output/chtml').then(function () {
@@ -47,7 +50,9 @@ const engineEnding = `
 `;
 
 /** The app's engine: its components' scripts one after the other, then the ending. */
-export function combinedEngine(componentText: (name: string) => string = (name) => readFileSync(join(engineDir, `${name}.js`), 'utf8')): string {
+export function combinedEngine(
+  componentText: (name: string) => string = (name) => readFileSync(join(engineDir, `${name}.js`), 'utf8'),
+): string {
   return [...engineComponents.map(componentText), engineEnding].join('\n');
 }
 
@@ -64,7 +69,9 @@ function checkFontFitsEngine(): void {
   const { version: engineVersion } = require('mathjax/package.json') as { version: string };
   const { version: fontVersion } = require('@mathjax/mathjax-stix2-font/package.json') as { version: string };
   if (!fontFitsEngine(engineVersion, fontVersion))
-    throw new Error(`The math font ${fontVersion} is not made for the math engine ${engineVersion}: install the font of the engine's release line.`);
+    throw new Error(
+      `The math font ${fontVersion} is not made for the math engine ${engineVersion}: install the font of the engine's release line.`,
+    );
 }
 
 /** The engine's parts loaded on demand, and the font's HTML-output files (its data, the dynamic ranges, the woff2 faces). */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { cutToolkitCss, scanCode } from './toolkit-css';
 
-const fenced = (css: string) => `.app{color:red}.toolkit-css-start{--toolkit-css:start}\n${css}\n.toolkit-css-end{--toolkit-css:end}.app-after{color:blue}`;
+const fenced = (css: string) =>
+  `.app{color:red}.toolkit-css-start{--toolkit-css:start}\n${css}\n.toolkit-css-end{--toolkit-css:end}.app-after{color:blue}`;
 const code =
   'h("div",{class:"q-card q-card--flat text-weight-bold"});const t=`q-tab--${kind}`;const b="q-btn--"+design;' +
   'const c=`text-${color}`;const d="bg-"+color;h(QBadge,{color:"teal",textColor:"white",align:"center"});' +
@@ -34,8 +35,11 @@ describe('cutting the toolkit style sheet to what the code uses', () => {
 
   it('keeps only the used selectors of a list, drops an at-rule left empty, and names each selector it cut', () => {
     const removed: string[] = [];
-    const css = cutToolkitCss(fenced('.q-card,.q-stepper{margin:0}@media (min-width:600px){.q-stepper .q-card{margin:1px}}'), scanCode(code), [], (selector) =>
-      removed.push(selector),
+    const css = cutToolkitCss(
+      fenced('.q-card,.q-stepper{margin:0}@media (min-width:600px){.q-stepper .q-card{margin:1px}}'),
+      scanCode(code),
+      [],
+      (selector) => removed.push(selector),
     );
     expect(removed).toEqual(['.q-stepper', '.q-stepper .q-card']);
     expect(css).toContain('.q-card{margin:0}');

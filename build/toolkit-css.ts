@@ -66,7 +66,7 @@ function isUsed(name: string, scan: ClassScan, extra: RegExp[]): boolean {
 /** The classes a selector requires: those outside any parentheses (so not those of :not(), :is()...). */
 function requiredClasses(selector: string): string[] | undefined {
   let outside = selector.replace(/\[[^\]]*\]/g, '');
-  for (let previous = ''; previous !== outside; ) {
+  for (let previous = ''; previous !== outside;) {
     previous = outside;
     outside = outside.replace(/\([^()]*\)/g, '');
   }
@@ -87,7 +87,12 @@ export function holdsToolkitRules(css: string): boolean {
 }
 
 /** The style sheet with the fenced toolkit rules cut to the used ones, and the fences taken out; `removed` hears of each selector cut. */
-export function cutToolkitCss(css: string, scan: ClassScan, extra = safelist, removed: (selector: string) => void = () => undefined): string {
+export function cutToolkitCss(
+  css: string,
+  scan: ClassScan,
+  extra = safelist,
+  removed: (selector: string) => void = () => undefined,
+): string {
   const start = css.indexOf(fenceStart);
   const end = css.indexOf(fenceEnd);
   if (start < 0 || end < start) throw new Error('The toolkit style sheet is not fenced in the built CSS.');

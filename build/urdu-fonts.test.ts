@@ -16,7 +16,8 @@ describe('the Urdu fonts', () => {
     '%s offers a woff2 file before any woff, so that a browser that reads woff2 fetches no woff',
     (_name, face) => {
       const formats = sources(face!);
-      if (formats.includes('woff2')) expect(formats.indexOf('woff2')).toBeLessThan(formats.indexOf('woff') === -1 ? Infinity : formats.indexOf('woff'));
+      if (formats.includes('woff2'))
+        expect(formats.indexOf('woff2')).toBeLessThan(formats.indexOf('woff') === -1 ? Infinity : formats.indexOf('woff'));
       expect(formats.every((format) => format === 'woff2' || format === 'woff')).toBe(true);
     },
   );

@@ -49,7 +49,13 @@ export interface ServerStart {
 export function startServer(options: ServerStart): Promise<RunningServer> {
   const threads = options.threads === undefined ? threadPoolSize(process.env, availableParallelism()) : String(options.threads);
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(options.port ?? 0), DEMO_DATA_DIR: options.dataDir, STATIC_DIR: options.staticDir, UV_THREADPOOL_SIZE: threads },
+    env: {
+      ...process.env,
+      PORT: String(options.port ?? 0),
+      DEMO_DATA_DIR: options.dataDir,
+      STATIC_DIR: options.staticDir,
+      UV_THREADPOOL_SIZE: threads,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

@@ -10,7 +10,9 @@ process.env.VITE_PUSH_SERVER_KEY = ensurePushKeys(dataDir).publicKey;
 await handDownDeploymentSettings('development');
 const api = await startServer({ dataDir, staticDir: '', port: 0, quiet: false });
 const proxy = { target: api.url, changeOrigin: true };
-const vite = await createServer({ server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy: { '/api': proxy, '/storage': proxy } } });
+const vite = await createServer({
+  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy: { '/api': proxy, '/storage': proxy } },
+});
 await vite.listen();
 vite.printUrls();
 console.log('Open the "Local" address above and sign in with the demo accounts listed before it.');

@@ -35,14 +35,17 @@ function identityProblems(): string[] {
   const strings = stringsOutOfStep(read(paths.strings), phoneIdentity);
   if (strings.length > 0) problems.push(`${paths.strings} does not hold the app's name and id in ${strings.join(', ')}.`);
   const synced = JSON.parse(read(paths.syncedConfig) || '{}') as { appId?: string; appName?: string };
-  if (synced.appId !== appId || synced.appName !== appName) problems.push("The Android project's capacitor.config.json does not name the app as capacitor.config.ts does.");
+  if (synced.appId !== appId || synced.appName !== appName)
+    problems.push("The Android project's capacitor.config.json does not name the app as capacitor.config.ts does.");
   return problems;
 }
 
 function iconProblems(): string[] {
   const { pictures, texts } = androidResources(appIcons('.'));
   const committed = new Map([...pictures.keys()].map((path) => [path, readIfThere(join(paths.resources, path))]));
-  const staleTexts = [...texts].filter(([path, text]) => read(join(paths.resources, path)) !== text).map(([path]) => `${paths.resources}/${path} is not made from public/icons: run npx tsx scripts/phone-icons.ts and commit it.`);
+  const staleTexts = [...texts]
+    .filter(([path, text]) => read(join(paths.resources, path)) !== text)
+    .map(([path]) => `${paths.resources}/${path} is not made from public/icons: run npx tsx scripts/phone-icons.ts and commit it.`);
   return [...picturesOutOfStep(pictures, committed), ...staleTexts];
 }
 
@@ -77,9 +80,15 @@ try {
 }
 const plugins = importedPlugins(appSources());
 const problems = [
-  ...(plugins.length === 0 ? ['No module under src/ imports a Capacitor plugin, which cannot be: the search for them has gone wrong.'] : []),
+  ...(plugins.length === 0
+    ? ['No module under src/ imports a Capacitor plugin, which cannot be: the search for them has gone wrong.']
+    : []),
   ...webFilesOutOfStep(filesUnder(paths.webBuild), filesUnder(paths.webCopy)),
-  ...unregisteredPlugins(plugins, { pluginList: read(paths.pluginList), gradleSettings: read(paths.gradleSettings), gradleBuild: read(paths.gradleBuild) }),
+  ...unregisteredPlugins(plugins, {
+    pluginList: read(paths.pluginList),
+    gradleSettings: read(paths.gradleSettings),
+    gradleBuild: read(paths.gradleBuild),
+  }),
   ...identityProblems(),
   ...iconProblems(),
   ...gitProblems(),

@@ -9,7 +9,10 @@ import { appIcons, paths } from '../build/phone/android-project.ts';
 import { encodePng } from '../build/phone/png.ts';
 
 const { pictures, texts } = androidResources(appIcons('.'));
-const files: [string, string | Buffer][] = [...[...pictures].map(([path, picture]) => [path, encodePng(picture)] as [string, Buffer]), ...texts];
+const files: [string, string | Buffer][] = [
+  ...[...pictures].map(([path, picture]) => [path, encodePng(picture)] as [string, Buffer]),
+  ...texts,
+];
 for (const [path, content] of files) {
   const target = join(paths.resources, path);
   mkdirSync(dirname(target), { recursive: true });

@@ -32,7 +32,9 @@ export async function buildPhoneApp(): Promise<void> {
   const problem = appIdProblem(phoneIdentity.appId);
   if (problem) throw new Error(`PHONE_APP_ID: ${problem}`);
   if (!loadEnv('production', '.', 'VITE_').VITE_APP_URL) {
-    console.warn("VITE_APP_URL is empty: inside the phone app the page's own origin is the app itself, where no institute answers. Name the institute's server there for an APK that is handed out.");
+    console.warn(
+      "VITE_APP_URL is empty: inside the phone app the page's own origin is the app itself, where no institute answers. Name the institute's server there for an APK that is handed out.",
+    );
   }
   console.log('Building the web app...');
   await build({ mode: 'production', logLevel: 'warn', build: { outDir: config.webDir, emptyOutDir: true } });

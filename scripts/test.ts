@@ -1,5 +1,5 @@
 /**
- * npm test: every test — the type checks and the unit and component tests, then the browser
+ * npm test: every test — the type checks, the linter and the unit and component tests, then the browser
  * journeys. `npm run test:unit` and `npm run test:e2e` run one half; arguments after `--` go to
  * the journeys' runner (a folder, a file, a `-g` pattern).
  */
@@ -23,6 +23,7 @@ function runOrStop(command: string, args: string[]): void {
 function unitTests(): void {
   runOrStop('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json']);
   runOrStop('npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
+  runOrStop('npm', ['run', '--silent', 'lint']);
   runOrStop('npx', ['vitest', 'run']);
 }
 

@@ -133,7 +133,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       preCompressed: true,
       // The built scripts and styles have the hash of their content in their names: a new release has new names.
       setHeaders: (reply, path) => {
-        if (/[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)(\.br|\.gz)?$/.test(path)) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+        if (/[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)(\.br|\.gz)?$/.test(path))
+          reply.header('Cache-Control', 'public, max-age=31536000, immutable');
       },
     });
   }
@@ -162,7 +163,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // lookups of the static files have given several already.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && isNavigation(request.headers) && !/^\/(api|storage|assets)(\/|$)/.test(path);
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      isNavigation(request.headers) &&
+      !/^\/(api|storage|assets)(\/|$)/.test(path);
     // Read at each request, so that a rebuild of the app is served without a restart; compressed as the page's own address is.
     if (servesAppIndex && isPage) reply.sendFile('index.html');
     else reply.code(404).send({ message: 'Not Found' });

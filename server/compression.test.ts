@@ -17,7 +17,11 @@ function decoded(reply: Reply): string {
   return reply.body;
 }
 
-const varies = (reply: Reply) => String(reply.headers.vary ?? '').toLowerCase().split(/\s*,\s*/).includes('accept-encoding');
+const varies = (reply: Reply) =>
+  String(reply.headers.vary ?? '')
+    .toLowerCase()
+    .split(/\s*,\s*/)
+    .includes('accept-encoding');
 
 /** The 250 questions of a topic (about 70 KB of JSON), asked with the given Accept-Encoding. */
 async function questionsReply(app: FastifyInstance, acceptEncoding: string | undefined) {
@@ -27,7 +31,14 @@ async function questionsReply(app: FastifyInstance, acceptEncoding: string | und
     method: 'POST',
     url: '/api/student-panel/study-area/get-topic-questions',
     headers: { authorization: TOKEN, cookie, ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }) },
-    payload: formOf({ user: JSON.stringify(identityOf(user)), study_settings, type: 'Short', subject: '1', chapter: '1', topic: '1' }) as unknown as object,
+    payload: formOf({
+      user: JSON.stringify(identityOf(user)),
+      study_settings,
+      type: 'Short',
+      subject: '1',
+      chapter: '1',
+      topic: '1',
+    }) as unknown as object,
   });
 }
 
@@ -51,7 +62,9 @@ describe('the compression of replies', () => {
     expect(body.questions).toHaveLength(250);
     if (encoding !== 'as it is') expect(reply.rawPayload.length).toBeLessThan(Buffer.byteLength(JSON.stringify(body)) / 5);
     // The security headers are the same on a compressed reply.
-    expect(reply.headers['content-security-policy']).toBe(`${contentSecurityPolicy({ backendOrigin: '', videoHost: '' })}; frame-ancestors 'none'`);
+    expect(reply.headers['content-security-policy']).toBe(
+      `${contentSecurityPolicy({ backendOrigin: '', videoHost: '' })}; frame-ancestors 'none'`,
+    );
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
   });
 
@@ -72,7 +85,8 @@ describe('the compression of stored files', () => {
   const storedFile = async (name: string, content: string | Buffer) => {
     const app = await demoServer();
     writeFileSync(join(storageDirOf(app), 'institutes', name), content);
-    return (acceptEncoding: string) => app.inject({ method: 'GET', url: `/storage/institutes/${name}`, headers: { 'accept-encoding': acceptEncoding } });
+    return (acceptEncoding: string) =>
+      app.inject({ method: 'GET', url: `/storage/institutes/${name}`, headers: { 'accept-encoding': acceptEncoding } });
   };
   const bigSvg = `<svg xmlns="http://www.w3.org/2000/svg">${'<circle cx="8" cy="8" r="4"/>'.repeat(200)}</svg>`;
 
@@ -121,7 +135,7 @@ describe('the compression of the built app', () => {
     ['gzip, br', 'tex.js.br'],
     ['gzip', 'tex.js.gz'],
     ['identity', 'tex.js'],
-  ])("answers Accept-Encoding %j for a file of the math engine with %s", async (acceptEncoding, file) => {
+  ])('answers Accept-Encoding %j for a file of the math engine with %s', async (acceptEncoding, file) => {
     const app = await demoServer({ staticDir: builtApp() });
     const reply = await app.inject({ method: 'GET', url: '/mathjax/input/tex.js', headers: { 'accept-encoding': acceptEncoding } });
     expect(reply.statusCode).toBe(200);

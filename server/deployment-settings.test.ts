@@ -20,9 +20,17 @@ function projectWithSettings(): string {
 
 /** The policy the build (in the mode the demo builds in) writes into the page's meta element, with the project folder's settings. */
 async function builtPagePolicy(dir: string): Promise<string> {
-  const inline = { root: dir, mode: BUILD_MODE, configFile: false as const, logLevel: 'silent' as const, plugins: [contentSecurityPolicyMeta()] };
+  const inline = {
+    root: dir,
+    mode: BUILD_MODE,
+    configFile: false as const,
+    logLevel: 'silent' as const,
+    plugins: [contentSecurityPolicyMeta()],
+  };
   const config = await resolveConfig(inline, 'build');
-  const plugin = config.plugins.find((candidate) => candidate.name === 'content-security-policy') as Plugin & { transformIndexHtml: () => { attrs: Record<string, string> }[] };
+  const plugin = config.plugins.find((candidate) => candidate.name === 'content-security-policy') as Plugin & {
+    transformIndexHtml: () => { attrs: Record<string, string> }[];
+  };
   return plugin.transformIndexHtml()[0].attrs.content;
 }
 
@@ -35,7 +43,11 @@ describe('the deployment settings', () => {
   it('give the demo institute the policy header of the page the build writes', async () => {
     const dir = projectWithSettings();
     const settings = await deploymentSettings(undefined, dir);
-    expect(settings).toEqual({ VITE_APP_TOKEN: 'from-env', VITE_APP_URL: 'https://backend.school.test', VITE_VIDEO_HOST: 'https://player.school.test' });
+    expect(settings).toEqual({
+      VITE_APP_TOKEN: 'from-env',
+      VITE_APP_URL: 'https://backend.school.test',
+      VITE_VIDEO_HOST: 'https://player.school.test',
+    });
 
     const app = await demoServer({ deployment: policySettingsOf(settings) });
     const header = (await app.inject({ method: 'GET', url: '/', headers: { accept: 'text/html' } })).headers['content-security-policy'];
@@ -54,7 +66,11 @@ describe('the deployment settings', () => {
     vi.stubEnv('VITE_APP_TOKEN', 'handed-down');
     vi.stubEnv('VITE_APP_URL', '');
     vi.stubEnv('VITE_VIDEO_HOST', 'https://video.test');
-    expect(await deploymentSettings(undefined, projectWithSettings())).toEqual({ VITE_APP_TOKEN: 'handed-down', VITE_APP_URL: '', VITE_VIDEO_HOST: 'https://video.test' });
+    expect(await deploymentSettings(undefined, projectWithSettings())).toEqual({
+      VITE_APP_TOKEN: 'handed-down',
+      VITE_APP_URL: '',
+      VITE_VIDEO_HOST: 'https://video.test',
+    });
   });
 
   it('of another mode come from its own files', async () => {

@@ -9,7 +9,16 @@ import { ensurePushKeys } from './push-keys';
 function signInTable(): string {
   const rows = [['Campus', 'Username', 'Password', 'Account'], ...demoSignIns.map((s) => [s.campus, s.username, s.password, s.who])];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  return rows.map((row) => '  ' + row.map((cell, column) => cell.padEnd(widths[column])).join('   ').trimEnd()).join('\n');
+  return rows
+    .map(
+      (row) =>
+        '  ' +
+        row
+          .map((cell, column) => cell.padEnd(widths[column]))
+          .join('   ')
+          .trimEnd(),
+    )
+    .join('\n');
 }
 
 async function main(): Promise<void> {

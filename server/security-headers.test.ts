@@ -3,11 +3,14 @@ import { campusRequestScriptSource } from '../build/campus-request';
 import { contentSecurityPolicy } from '../build/content-security-policy';
 import { demoServer } from './test/demo-server';
 
-const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1).join(' ')]));
+const directives = (policy: string) =>
+  Object.fromEntries(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1).join(' ')]));
 
 describe('the Content-Security-Policy', () => {
   it('is written from the deployment settings', () => {
-    expect(directives(contentSecurityPolicy({ backendOrigin: 'https://api.school.test/', videoHost: 'https://www.youtube-nocookie.com' }))).toEqual({
+    expect(
+      directives(contentSecurityPolicy({ backendOrigin: 'https://api.school.test/', videoHost: 'https://www.youtube-nocookie.com' })),
+    ).toEqual({
       'default-src': "'self'",
       'script-src': `'self' ${campusRequestScriptSource()}`,
       'style-src': "'self' 'unsafe-inline'",

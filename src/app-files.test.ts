@@ -35,7 +35,8 @@ interface Surroundings {
 }
 
 function fakeWorker(files: AppRelease = release, before?: Surroundings) {
-  const server = before?.server ?? new Map<string, string>([...files.files, ...files.onFirstUse].map(({ url }) => [origin + url, `body of ${url}`]));
+  const server =
+    before?.server ?? new Map<string, string>([...files.files, ...files.onFirstUse].map(({ url }) => [origin + url, `body of ${url}`]));
   const network = before?.network ?? { offline: false };
   const fetched: { url: string; cache?: string }[] = [];
   const caches = before?.caches ?? new FakeCacheStorage();
@@ -57,7 +58,10 @@ function fakeWorker(files: AppRelease = release, before?: Surroundings) {
 
 function lifecycleEvent() {
   const waits: Promise<unknown>[] = [];
-  return { event: { waitUntil: (promise: Promise<unknown>) => waits.push(promise) } as unknown as ExtendableEvent, done: () => Promise.all(waits) };
+  return {
+    event: { waitUntil: (promise: Promise<unknown>) => waits.push(promise) } as unknown as ExtendableEvent,
+    done: () => Promise.all(waits),
+  };
 }
 
 function fetchEvent(path: string, init: { method?: string; mode?: string; origin?: string } = {}) {
@@ -98,9 +102,11 @@ describe('installing a release', () => {
     const before = await worker.caches.open('app-files-r1');
     await before.put(`${origin}/assets/index-AbCd1234.js`, new Response('kept script'));
     await installed(worker);
-    expect(worker.fetched.map(({ url }) => url).sort()).toEqual(
-      [`${origin}/assets/NoticeboardScreen-Zz9Yy8Xx.js`, `${origin}/icons/favicon-32x32.png`, `${origin}/index.html`],
-    );
+    expect(worker.fetched.map(({ url }) => url).sort()).toEqual([
+      `${origin}/assets/NoticeboardScreen-Zz9Yy8Xx.js`,
+      `${origin}/icons/favicon-32x32.png`,
+      `${origin}/index.html`,
+    ]);
     expect(await worker.caches.buckets.get('app-files-r2')!.get(`${origin}/assets/index-AbCd1234.js`)!.text()).toBe('kept script');
   });
 
@@ -125,12 +131,15 @@ describe('activating a release', () => {
 });
 
 describe('requests of a page', () => {
-  it.each(['/', '/student/fee-account', '/view-noticeboard/3?from=list'])('to open the screen %s get the page of the release, without a network too', async (path) => {
-    const worker = fakeWorker();
-    await installed(worker);
-    worker.network.offline = true;
-    expect(await answerOf(worker, path, { mode: 'navigate' })).toBe('body of /index.html');
-  });
+  it.each(['/', '/student/fee-account', '/view-noticeboard/3?from=list'])(
+    'to open the screen %s get the page of the release, without a network too',
+    async (path) => {
+      const worker = fakeWorker();
+      await installed(worker);
+      worker.network.offline = true;
+      expect(await answerOf(worker, path, { mode: 'navigate' })).toBe('body of /index.html');
+    },
+  );
 
   it('get the files of the release, and those of the release before, from where they are kept', async () => {
     const worker = fakeWorker();

@@ -8,12 +8,16 @@ const capitalisingTag = /<q-(?:btn|tab)\b(?:"[^"]*"|'[^']*'|[^'">])*>/g;
 
 describe("the app's button texts", () => {
   it('finds the components', () => {
-    expect(Object.keys(components)).toEqual(expect.arrayContaining(['./quiz-game/CreateQuizScreen.vue', './paper-maker/CreatePaperScreen.vue']));
+    expect(Object.keys(components)).toEqual(
+      expect.arrayContaining(['./quiz-game/CreateQuizScreen.vue', './paper-maker/CreatePaperScreen.vue']),
+    );
   });
 
   it('are shown as written, never in capitals: every labelled button keeps the case of its text', () => {
     const capitalised = Object.entries(components).flatMap(([file, source]) =>
-      (source.match(capitalisingTag) ?? []).filter((tag) => /\s:?label=/.test(tag) && !/\sno-caps\b/.test(tag)).map((tag) => `${file}: ${tag.replace(/\s+/g, ' ')}`),
+      (source.match(capitalisingTag) ?? [])
+        .filter((tag) => /\s:?label=/.test(tag) && !/\sno-caps\b/.test(tag))
+        .map((tag) => `${file}: ${tag.replace(/\s+/g, ' ')}`),
     );
     expect(capitalised).toEqual([]);
   });

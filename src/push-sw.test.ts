@@ -17,7 +17,13 @@ function pushEvent(text?: string) {
   return { data, waitUntil: vi.fn() } as unknown as PushEvent & { waitUntil: ReturnType<typeof vi.fn> };
 }
 
-const payload = JSON.stringify({ title: 'New homework', body: 'Maths, page 12', icon: '/icons/icon-96.png', badge: '/icons/icon-32.png', extraData: 'https://school.test/student/student-homework' });
+const payload = JSON.stringify({
+  title: 'New homework',
+  body: 'Maths, page 12',
+  icon: '/icons/icon-96.png',
+  badge: '/icons/icon-32.png',
+  extraData: 'https://school.test/student/student-homework',
+});
 
 describe('a push message', () => {
   it('shows the notification of its payload and keeps the worker alive until it is shown', () => {

@@ -63,7 +63,10 @@ function attachPushWorker(scope: ServiceWorkerGlobalScope): void {
   scope.addEventListener('install', handlers.install);
   scope.addEventListener('push', handlers.push);
   scope.addEventListener('notificationclick', handlers.notificationclick);
-  const appFiles = appFilesHandlers(scope, typeof __APP_RELEASE__ === 'undefined' ? { id: '', files: [], onFirstUse: [] } : __APP_RELEASE__);
+  const appFiles = appFilesHandlers(
+    scope,
+    typeof __APP_RELEASE__ === 'undefined' ? { id: '', files: [], onFirstUse: [] } : __APP_RELEASE__,
+  );
   scope.addEventListener('install', appFiles.install);
   scope.addEventListener('activate', appFiles.activate);
   scope.addEventListener('fetch', appFiles.fetch);

@@ -95,7 +95,9 @@ describe('inside the phone shell', () => {
     changed({ connected: true, connectionType: 'wifi' });
     changed({ connected: false, connectionType: 'none' });
     await settle();
-    expect(native.alert.mock.calls.slice(1)).toEqual([[{ message: 'No Internet connection found. \nConnect to internet before using app.' }]]);
+    expect(native.alert.mock.calls.slice(1)).toEqual([
+      [{ message: 'No Internet connection found. \nConnect to internet before using app.' }],
+    ]);
   });
 
   it('says nothing when it starts with a network', async () => {

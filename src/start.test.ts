@@ -12,12 +12,14 @@ const campuses = [{ label: 'Main Campus', campus_id: 1, institute_code: 'gps' }]
 describe('start-up', () => {
   it('runs the steps strictly one after another and stops at a step that throws', async () => {
     const log: string[] = [];
-    const step = (name: string, fail = false): StartupStep => async () => {
-      log.push(`${name} begins`);
-      await delay(5);
-      if (fail) throw new Error(`${name} failed`);
-      log.push(`${name} ends`);
-    };
+    const step =
+      (name: string, fail = false): StartupStep =>
+      async () => {
+        log.push(`${name} begins`);
+        await delay(5);
+        if (fail) throw new Error(`${name} failed`);
+        log.push(`${name} ends`);
+      };
     await expect(runStartupSteps({} as never, [step('one'), step('two', true), step('three')])).rejects.toThrow('two failed');
     expect(log).toEqual(['one begins', 'one ends', 'two begins']);
   });

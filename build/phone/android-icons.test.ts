@@ -14,7 +14,8 @@ function drawingReach(picture: Raster): number {
   for (let y = 0; y < picture.height; y++) {
     for (let x = 0; x < picture.width; x++) {
       const [red, green, blue, alpha] = colorAt(picture, x, y);
-      if (alpha > 128 && red > 128 && green > 128 && blue > 128) reach = Math.max(reach, Math.hypot(x + 0.5 - picture.width / 2, y + 0.5 - picture.height / 2));
+      if (alpha > 128 && red > 128 && green > 128 && blue > 128)
+        reach = Math.max(reach, Math.hypot(x + 0.5 - picture.width / 2, y + 0.5 - picture.height / 2));
     }
   }
   return reach;
@@ -30,7 +31,10 @@ describe('the launcher icons', () => {
     ['xxhdpi', 144, 324],
     ['xxxhdpi', 192, 432],
   ])('come in the sizes Android asks for at %s', (density, size, layer) => {
-    const sizeOf = (name: string) => [icons.get(`mipmap-${density}/${name}.png`)?.width, icons.get(`mipmap-${density}/${name}.png`)?.height];
+    const sizeOf = (name: string) => [
+      icons.get(`mipmap-${density}/${name}.png`)?.width,
+      icons.get(`mipmap-${density}/${name}.png`)?.height,
+    ];
     expect(sizeOf('ic_launcher')).toEqual([size, size]);
     expect(sizeOf('ic_launcher_round')).toEqual([size, size]);
     expect(sizeOf('ic_launcher_foreground')).toEqual([layer, layer]);
@@ -71,7 +75,12 @@ describe('the splash screens', () => {
     expect(colorAt(screen, 0, 0)).toEqual(white);
     const [left, middle] = [Math.floor((width - iconSize) / 2), Math.floor(height / 2)];
     // Across the middle: the page, the icon's blue ground, then its white drawing.
-    expect([-2, 1, 0.1 * iconSize, 0.3 * iconSize].map((x) => colorAt(screen, left + Math.round(x), middle))).toEqual([white, blue, blue, white]);
+    expect([-2, 1, 0.1 * iconSize, 0.3 * iconSize].map((x) => colorAt(screen, left + Math.round(x), middle))).toEqual([
+      white,
+      blue,
+      blue,
+      white,
+    ]);
     expect(colorAt(screen, left + iconSize + 2, middle)).toEqual(white);
   });
 

@@ -49,10 +49,16 @@ export function launcherIcons(icon: Raster): Map<string, Raster> {
     const size = px(launcherDp, density);
     icons.set(`mipmap-${name}/ic_launcher.png`, resized(icon, size, size));
     const inRound = px(iconInRoundDp, density);
-    icons.set(`mipmap-${name}/ic_launcher_round.png`, cutToCircle(drawnAtCenter(filled(size, size, ground), resized(icon, inRound, inRound))));
+    icons.set(
+      `mipmap-${name}/ic_launcher_round.png`,
+      cutToCircle(drawnAtCenter(filled(size, size, ground), resized(icon, inRound, inRound))),
+    );
     const layer = px(layerDp, density);
     const onLayer = px(iconOnLayerDp, density);
-    icons.set(`mipmap-${name}/ic_launcher_foreground.png`, drawnAtCenter(filled(layer, layer, [0, 0, 0, 0]), resized(icon, onLayer, onLayer)));
+    icons.set(
+      `mipmap-${name}/ic_launcher_foreground.png`,
+      drawnAtCenter(filled(layer, layer, [0, 0, 0, 0]), resized(icon, onLayer, onLayer)),
+    );
   }
   return icons;
 }

@@ -39,7 +39,7 @@ describe('the identity in the generated project', () => {
     expect(stringsOutOfStep(strings, { appId: 'com.corvani.student', appName: 'Corvani' })).toEqual([]);
   });
 
-  it('takes another application id and leaves the code\'s namespace', () => {
+  it("takes another application id and leaves the code's namespace", () => {
     const changed = withApplicationId(gradleBuild, identity.appId);
     expect(applicationIdOf(changed)).toBe(identity.appId);
     expect(changed).toContain('namespace "com.corvani.student"');

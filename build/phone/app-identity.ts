@@ -32,7 +32,7 @@ export function androidStringValue(text: string): string {
 const applicationIdLine = /^(\s*applicationId\s+)"[^"]*"/m;
 
 export function withApplicationId(gradleBuild: string, appId: string): string {
-  if (!applicationIdLine.test(gradleBuild)) throw new Error('The app\'s build.gradle has no applicationId line.');
+  if (!applicationIdLine.test(gradleBuild)) throw new Error("The app's build.gradle has no applicationId line.");
   return gradleBuild.replace(applicationIdLine, `$1"${appId}"`);
 }
 

@@ -22,7 +22,8 @@ function filteredPng(width: number, height: number, pixelBytes: 3 | 4, raw: Uint
     for (let x = 0; x < rowBytes; x++) {
       const [a, b, c] = [at(x - pixelBytes, y), at(x, y - 1), at(x - pixelBytes, y - 1)];
       const p = a + b - c;
-      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
       const prediction = [0, a, b, Math.floor((a + b) / 2), paeth][filter];
       rows.push((at(x, y) - prediction + 256) % 256);
     }
@@ -76,11 +77,15 @@ describe('decodePng', () => {
 
   it.each([
     ['a file of another kind', Buffer.from('GIF89a'), /Not a PNG/],
-    ['a palette file', (() => {
-      const file = filteredPng(1, 1, 3, new Uint8Array(3), () => 0);
-      file[8 + 8 + 9] = 3;
-      return file;
-    })(), /colour type 3/],
+    [
+      'a palette file',
+      (() => {
+        const file = filteredPng(1, 1, 3, new Uint8Array(3), () => 0);
+        file[8 + 8 + 9] = 3;
+        return file;
+      })(),
+      /colour type 3/,
+    ],
     ['a cut-off file', filteredPng(4, 4, 4, noise(64), () => 0).subarray(0, 50), /ends inside its IDAT chunk/],
   ])('refuses %s', (_, file, reason) => {
     expect(() => decodePng(file)).toThrow(reason);

@@ -13,7 +13,7 @@ const colorTypeRgba = 6;
 function chunks(file: Buffer): { type: string; data: Buffer }[] {
   if (file.length < signature.length || !file.subarray(0, signature.length).equals(signature)) throw new Error('Not a PNG file.');
   const found: { type: string; data: Buffer }[] = [];
-  for (let at = signature.length; at + 8 <= file.length; ) {
+  for (let at = signature.length; at + 8 <= file.length;) {
     const length = file.readUInt32BE(at);
     const type = file.toString('latin1', at + 4, at + 8);
     if (at + 12 + length > file.length) throw new Error(`The PNG file ends inside its ${type} chunk.`);
@@ -59,7 +59,9 @@ export function decodePng(file: Buffer): Raster {
   const [width, height] = [header.readUInt32BE(0), header.readUInt32BE(4)];
   const [bitDepth, colorType, interlace] = [header[8], header[9], header[12]];
   if (bitDepth !== 8 || (colorType !== colorTypeRgb && colorType !== colorTypeRgba) || interlace !== 0) {
-    throw new Error(`Only 8-bit RGB or RGBA PNG files that are not interlaced are read (this one: depth ${bitDepth}, colour type ${colorType}, interlace ${interlace}).`);
+    throw new Error(
+      `Only 8-bit RGB or RGBA PNG files that are not interlaced are read (this one: depth ${bitDepth}, colour type ${colorType}, interlace ${interlace}).`,
+    );
   }
   const pixelBytes = colorType === colorTypeRgba ? 4 : 3;
   const data = inflateSync(Buffer.concat(found.filter(({ type }) => type === 'IDAT').map(({ data }) => data)));

@@ -8,9 +8,17 @@ describe('importedPlugins', () => {
   it.each([
     ['an import on demand', "const { App } = await import('@capacitor/app');", ['@capacitor/app']],
     ['a static import', 'import { Network } from "@capacitor/network";', ['@capacitor/network']],
-    ['a type import and a re-export', "import type { X } from '@capacitor/dialog';\nexport { Y } from '@capacitor/push-notifications';", ['@capacitor/dialog', '@capacitor/push-notifications']],
+    [
+      'a type import and a re-export',
+      "import type { X } from '@capacitor/dialog';\nexport { Y } from '@capacitor/push-notifications';",
+      ['@capacitor/dialog', '@capacitor/push-notifications'],
+    ],
     ['an import for its effect', "import '@capacitor/splash-screen';", ['@capacitor/splash-screen']],
-    ['the runtime and the tools, which are no plugins', "import { Capacitor } from '@capacitor/core';\nimport type { CapacitorConfig } from '@capacitor/cli';", []],
+    [
+      'the runtime and the tools, which are no plugins',
+      "import { Capacitor } from '@capacitor/core';\nimport type { CapacitorConfig } from '@capacitor/cli';",
+      [],
+    ],
     ['a name in a comment or text', "// the '@capacitor/app' plugin\nconst name = '@capacitor/app';", []],
     ["another vendor's package", "import x from '@capacitor-community/sqlite';", []],
   ])('finds %s', (_, source, plugins) => {
@@ -18,7 +26,9 @@ describe('importedPlugins', () => {
   });
 
   it("finds each plugin once across the app's modules, in order", () => {
-    expect(importedPlugins(["await import('@capacitor/network')", "await import('@capacitor/app'); await import('@capacitor/network')"])).toEqual(['@capacitor/app', '@capacitor/network']);
+    expect(
+      importedPlugins(["await import('@capacitor/network')", "await import('@capacitor/app'); await import('@capacitor/network')"]),
+    ).toEqual(['@capacitor/app', '@capacitor/network']);
   });
 });
 
@@ -27,7 +37,10 @@ describe('unregisteredPlugins', () => {
   const files = {
     gradleSettings: readFileSync('android/capacitor.settings.gradle', 'utf8'),
     gradleBuild: readFileSync('android/app/capacitor.build.gradle', 'utf8'),
-    pluginList: JSON.stringify([{ pkg: '@capacitor/app', classpath: 'com.capacitorjs.plugins.app.AppPlugin' }, { pkg: '@capacitor/network', classpath: 'com.capacitorjs.plugins.network.NetworkPlugin' }]),
+    pluginList: JSON.stringify([
+      { pkg: '@capacitor/app', classpath: 'com.capacitorjs.plugins.app.AppPlugin' },
+      { pkg: '@capacitor/network', classpath: 'com.capacitorjs.plugins.network.NetworkPlugin' },
+    ]),
   };
 
   it('names Gradle projects as the command line does', () => {
@@ -42,8 +55,16 @@ describe('unregisteredPlugins', () => {
     ['the plugin list', { pluginList: '[]' }, 'capacitor.plugins.json'],
     ['a plugin list that is no list', { pluginList: '{"pkg": "@capacitor/app"}' }, 'capacitor.plugins.json'],
     ['a broken plugin list', { pluginList: '[{"pkg": "@capacitor/app"' }, 'capacitor.plugins.json'],
-    ['the Gradle settings', { gradleSettings: files.gradleSettings.replace("include ':capacitor-app'\n", '') }, 'capacitor.settings.gradle'],
-    ["the app's Gradle dependencies", { gradleBuild: files.gradleBuild.replace("implementation project(':capacitor-app')", '') }, 'app/capacitor.build.gradle'],
+    [
+      'the Gradle settings',
+      { gradleSettings: files.gradleSettings.replace("include ':capacitor-app'\n", '') },
+      'capacitor.settings.gradle',
+    ],
+    [
+      "the app's Gradle dependencies",
+      { gradleBuild: files.gradleBuild.replace("implementation project(':capacitor-app')", '') },
+      'app/capacitor.build.gradle',
+    ],
   ])('names %s when the plugin is missing from it', (_, change, file) => {
     const problems = unregisteredPlugins(['@capacitor/app'], { ...files, ...change });
     expect(problems).toEqual([expect.stringContaining(`@capacitor/app is imported by the app but missing from ${file}`)]);
@@ -63,8 +84,16 @@ describe('webFilesOutOfStep', () => {
 
   it.each([
     ['holds the whole build, beside files of its own', new Map([...built, ['cordova.js', Buffer.from('')]]), []],
-    ['lacks a script', new Map([['index.html', Buffer.from('<!doctype html>')]]), ['assets/index-a1.js of the web build is missing from the Android project.']],
-    ['holds an older page', new Map([...built, ['index.html', Buffer.from('<!doctype html><p>old')]]), ['index.html in the Android project is not the one of the web build.']],
+    [
+      'lacks a script',
+      new Map([['index.html', Buffer.from('<!doctype html>')]]),
+      ['assets/index-a1.js of the web build is missing from the Android project.'],
+    ],
+    [
+      'holds an older page',
+      new Map([...built, ['index.html', Buffer.from('<!doctype html><p>old')]]),
+      ['index.html in the Android project is not the one of the web build.'],
+    ],
   ])('finds what is wrong when the copy %s', (_, synced, problems) => {
     expect(webFilesOutOfStep(built, synced)).toEqual(problems);
   });
@@ -92,6 +121,14 @@ it('picturesOutOfStep names the pictures whose pixels or size differ, or that ar
   const [problem, ...others] = picturesOutOfStep(expected, committed);
   expect(others).toEqual([]);
   expect(problem).toContain('(recoloured.png, resized.png, missing.png and 1 more)');
-  expect(picturesOutOfStep(new Map([['same.png', blue], ['broken.png', blue]]), committed)).toEqual([expect.stringContaining('(broken.png)')]);
+  expect(
+    picturesOutOfStep(
+      new Map([
+        ['same.png', blue],
+        ['broken.png', blue],
+      ]),
+      committed,
+    ),
+  ).toEqual([expect.stringContaining('(broken.png)')]);
   expect(picturesOutOfStep(new Map([['same.png', blue]]), committed)).toEqual([]);
 });

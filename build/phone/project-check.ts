@@ -55,7 +55,9 @@ export function unregisteredPlugins(plugins: string[], files: RegistrationFiles)
       !new RegExp(`^\\s*implementation project\\('${project}'\\)$`, 'm').test(files.gradleBuild) && 'app/capacitor.build.gradle',
     ].filter(Boolean);
     if (missing.length > 0) {
-      problems.push(`${plugin} is imported by the app but missing from ${missing.join(', ')}: is it a dependency in package.json, and did the sync run?`);
+      problems.push(
+        `${plugin} is imported by the app but missing from ${missing.join(', ')}: is it a dependency in package.json, and did the sync run?`,
+      );
     }
   }
   return problems;
@@ -84,10 +86,16 @@ export function picturesOutOfStep(expected: Map<string, Raster>, committed: Map<
     } catch {
       found = undefined;
     }
-    const same = found && found.width === picture.width && found.height === picture.height && Buffer.from(found.pixels).equals(Buffer.from(picture.pixels));
+    const same =
+      found &&
+      found.width === picture.width &&
+      found.height === picture.height &&
+      Buffer.from(found.pixels).equals(Buffer.from(picture.pixels));
     if (!same) stale.push(path);
   }
   if (stale.length === 0) return [];
   const named = stale.length > 3 ? `${stale.slice(0, 3).join(', ')} and ${stale.length - 3} more` : stale.join(', ');
-  return [`The launcher icons or splash screens are not drawn from public/icons (${named}): run npx tsx scripts/phone-icons.ts and commit them.`];
+  return [
+    `The launcher icons or splash screens are not drawn from public/icons (${named}): run npx tsx scripts/phone-icons.ts and commit them.`,
+  ];
 }

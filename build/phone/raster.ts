@@ -66,7 +66,8 @@ export function resized(image: Raster, width: number, height: number): Raster {
   const pixels = new Uint8Array(width * height * 4);
   for (let i = 0; i < pixels.length; i += 4) {
     const alpha = scaled[i + 3] / 255;
-    for (let channel = 0; channel < 3; channel++) pixels[i + channel] = alpha > 0 ? Math.round(Math.min(255, scaled[i + channel] / alpha)) : 0;
+    for (let channel = 0; channel < 3; channel++)
+      pixels[i + channel] = alpha > 0 ? Math.round(Math.min(255, scaled[i + channel] / alpha)) : 0;
     pixels[i + 3] = Math.round(scaled[i + 3]);
   }
   return { width, height, pixels };
@@ -82,7 +83,8 @@ export function drawnOver(canvas: Raster, image: Raster, left: number, top: numb
       const [over, under] = [image.pixels[from + 3] / 255, pixels[to + 3] / 255];
       const alpha = over + under * (1 - over);
       for (let channel = 0; channel < 3; channel++) {
-        pixels[to + channel] = alpha > 0 ? Math.round((image.pixels[from + channel] * over + pixels[to + channel] * under * (1 - over)) / alpha) : 0;
+        pixels[to + channel] =
+          alpha > 0 ? Math.round((image.pixels[from + channel] * over + pixels[to + channel] * under * (1 - over)) / alpha) : 0;
       }
       pixels[to + 3] = Math.round(alpha * 255);
     }

@@ -14,7 +14,10 @@ async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
 /** The focused element shows the app's ring: a solid outline 3 px wide. */
 async function expectFocusRing(target: Locator): Promise<void> {
   await expect(target).toBeFocused();
-  expect(await target.evaluate((element) => [getComputedStyle(element).outlineStyle, getComputedStyle(element).outlineWidth])).toEqual(['solid', '3px']);
+  expect(await target.evaluate((element) => [getComputedStyle(element).outlineStyle, getComputedStyle(element).outlineWidth])).toEqual([
+    'solid',
+    '3px',
+  ]);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -80,7 +83,9 @@ test("a student opens a date field's picker from the keyboard and closes it with
   await page.keyboard.press('Enter');
   const picker = page.locator('.q-date');
   await expect(picker).toBeVisible();
-  await expect.poll(() => picker.evaluate((element) => element.closest('[role="dialog"], .q-menu')?.contains(document.activeElement) ?? false)).toBe(true);
+  await expect
+    .poll(() => picker.evaluate((element) => element.closest('[role="dialog"], .q-menu')?.contains(document.activeElement) ?? false))
+    .toBe(true);
   await page.keyboard.press('Escape');
   await expect(picker).toHaveCount(0);
   await expect(field).toBeFocused();
@@ -88,7 +93,7 @@ test("a student opens a date field's picker from the keyboard and closes it with
   await expect(page.getByText('Select a Leave Type')).toHaveCount(0);
 });
 
-test("a guardian changes the child without the mouse, and the inner screens name that child", async ({ page }) => {
+test('a guardian changes the child without the mouse, and the inner screens name that child', async ({ page }) => {
   await signInByKeyboard(page, demo.guardian);
   const header = page.getByRole('button', { name: 'Ayesha Rashid Class 8 - Rose, change child', exact: true, expanded: false });
   await tabTo(page, header);

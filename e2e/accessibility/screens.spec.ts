@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from '../support/fixtures';
 import {
-  accounts, darkThemeScreens, expectNoAxeViolations, expectNoSideScroll, expectNotificationsPass, screens, visit, type Account, type ScreenVisit,
+  accounts,
+  darkThemeScreens,
+  expectNoAxeViolations,
+  expectNoSideScroll,
+  expectNotificationsPass,
+  screens,
+  visit,
+  type Account,
+  type ScreenVisit,
 } from '../support/accessibility';
 import { expectNoCutRuleMatches } from '../support/toolkit-css-cut';
 
@@ -57,7 +65,9 @@ for (const viewport of viewports) {
     for (const account of Object.keys(accounts) as Account[]) {
       const listed = screens.filter((entry) => (entry.accounts ?? ['student', 'guardian']).includes(account));
       for (const screen of listed) {
-        test(`${screen.name} of a ${account} passes the WCAG 2.1 A and AA rules, with its dialogs open, and fits the width`, async ({ page }) => {
+        test(`${screen.name} of a ${account} passes the WCAG 2.1 A and AA rules, with its dialogs open, and fits the width`, async ({
+          page,
+        }) => {
           await signIn(page, accounts[account]);
           await check(page, screen);
         });

@@ -29,10 +29,13 @@ async function fontsDrawn(page: Page, selector: string): Promise<string[]> {
 
 /** The gaps between the app column's content and the two edges of the screen. */
 async function sideMargins(page: Page, selector: string): Promise<[number, number]> {
-  return page.locator(selector).first().evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    return [Math.round(box.left), Math.round(document.documentElement.clientWidth - box.right)];
-  });
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return [Math.round(box.left), Math.round(document.documentElement.clientWidth - box.right)];
+    });
 }
 
 for (const size of sizes) {
@@ -58,7 +61,7 @@ for (const size of sizes) {
       await shot(page, 'inbox-student');
     });
 
-    test("the attendance range shows both of its dates whole", async ({ page }) => {
+    test('the attendance range shows both of its dates whole', async ({ page }) => {
       await signIn(page, demo.student);
       await visit(page, '/student/student-attendance');
       const range = page.getByRole('textbox', { name: 'Attendance Dates' });
@@ -94,7 +97,9 @@ for (const size of sizes) {
       await expect(title).toHaveText('فیس کی یاد دہانی');
       expect(await title.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
       // The letters are drawn in an Urdu font (the blanks between words may come from the normal one).
-      expect(await fontsDrawn(page, '.message-bubble__title')).toContainEqual(expect.stringMatching(/^(Jameel Noori Nastaleeq|Noto Nastaliq Urdu)$/));
+      expect(await fontsDrawn(page, '.message-bubble__title')).toContainEqual(
+        expect.stringMatching(/^(Jameel Noori Nastaleeq|Noto Nastaliq Urdu)$/),
+      );
       await shot(page, 'inbox-urdu');
       await visit(page, '/view-message/5');
       await expect(page.locator('.rich-text')).toHaveCSS('direction', 'rtl');

@@ -6,12 +6,17 @@ const flags = ['demoTitleLinkRan', 'demoTexLinkRan', 'demoTabLinkRan', 'demoCont
 // The content policy is the second wall: the app itself must let no script address through.
 test.use({ bypassCSP: true });
 
-test('a notice whose title and body hold TeX links and styling, a form, a style element and an overlay runs nothing and looks like any notice', async ({ page }) => {
+test('a notice whose title and body hold TeX links and styling, a form, a style element and an overlay runs nothing and looks like any notice', async ({
+  page,
+}) => {
   // The start-up typesetting pass runs three seconds after the start: the clock is held until the notice is shown.
   await page.clock.install();
   await signIn(page, { username: 'sara', password: 'student123' }, 'City Campus');
   await openTile(page, 'Noticeboard', 'Noticeboard');
-  await page.getByRole('main').getByRole('button', { name: /^Exam Week/ }).click();
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: /^Exam Week/ })
+    .click();
   await expect(headerTitle(page)).toContainText('Exam Week');
   await settled(page);
   await page.clock.runFor(3000);
@@ -60,7 +65,9 @@ test('a notice whose title and body hold TeX links and styling, a form, a style 
 
   // The page looks normal: visible, with the header, the notice and the footer uncovered.
   expect(await page.evaluate(() => getComputedStyle(document.body).visibility)).toBe('visible');
-  const centre = await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('main, header, footer')?.tagName);
+  const centre = await page.evaluate(
+    () => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('main, header, footer')?.tagName,
+  );
   expect(centre).toBe('MAIN');
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();

@@ -4,7 +4,12 @@ import { backgroundOf, openTile, settled } from '../support/screens';
 
 /** The colour of the bubble of the message with this title. */
 function bubbleColour(page: Page, title: string) {
-  return backgroundOf(page.getByRole('main').getByRole('button', { name: new RegExp(`^${title} `) }).getByText(title, { exact: true }));
+  return backgroundOf(
+    page
+      .getByRole('main')
+      .getByRole('button', { name: new RegExp(`^${title} `) })
+      .getByText(title, { exact: true }),
+  );
 }
 
 function primaryColour(page: Page) {
@@ -38,7 +43,10 @@ test('a student taps an unread message, it turns read without opening, and it is
   expect(await bubbleColour(page, title)).not.toBe(primary);
 
   const marked = page.waitForResponse((response) => response.url().endsWith('/communication/read-message'));
-  await page.getByRole('main').getByRole('button', { name: new RegExp(`^${title}`) }).click();
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: new RegExp(`^${title}`) })
+    .click();
   expect((await marked).ok()).toBe(true);
   await expect.poll(() => bubbleColour(page, title)).toBe(primary);
   await expect(page).toHaveURL(/\/messages$/);

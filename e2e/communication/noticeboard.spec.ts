@@ -5,12 +5,14 @@ test('a student opens a notice from the noticeboard and sees its title in the he
   await signIn(page, demo.student);
   await openTile(page, 'Noticeboard', 'Noticeboard');
   const notices = page.getByRole('main').getByRole('button');
-  await expect(notices).toHaveText([
-    `Parent-Teacher Meeting ${dateText(day(-1))}`,
-    `Science Exhibition Registration ${dateText(day(-4))}`,
-    `Annual Sports Day ${dateText(day(-12))}`,
-    `Winter Timings ${dateText(day(-60))}`,
-  ].map(textOfParts));
+  await expect(notices).toHaveText(
+    [
+      `Parent-Teacher Meeting ${dateText(day(-1))}`,
+      `Science Exhibition Registration ${dateText(day(-4))}`,
+      `Annual Sports Day ${dateText(day(-12))}`,
+      `Winter Timings ${dateText(day(-60))}`,
+    ].map(textOfParts),
+  );
 
   await notices.first().click();
   await expect(page).toHaveURL(/\/view-noticeboard\/\d+$/);
@@ -21,7 +23,9 @@ test('a student opens a notice from the noticeboard and sees its title in the he
   await expect(main.getByText('Parent-Teacher Meeting', { exact: true }).first()).toBeVisible();
   await expect(main.getByText(dateText(day(-1)), { exact: true })).toBeVisible();
   await expect(main.getByRole('table')).toBeVisible();
-  await expect(main.getByRole('row')).toHaveText(['Classes Time', 'Class 1 to 5 9:00 AM - 10:30 AM', 'Class 6 to 10 10:30 AM - 12:00 PM'].map(textOfParts));
+  await expect(main.getByRole('row')).toHaveText(
+    ['Classes Time', 'Class 1 to 5 9:00 AM - 10:30 AM', 'Class 6 to 10 10:30 AM - 12:00 PM'].map(textOfParts),
+  );
   await expect(main.locator('strong', { hasText: 'Saturday' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();

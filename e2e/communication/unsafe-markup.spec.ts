@@ -12,7 +12,10 @@ function ranFlags(page: Page) {
 test('a notice holding a script and an error handler shows its formatting and runs neither', async ({ page }) => {
   await signIn(page, demo.student);
   await openTile(page, 'Noticeboard', 'Noticeboard');
-  await page.getByRole('main').getByRole('button', { name: /^Science Exhibition Registration/ }).click();
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: /^Science Exhibition Registration/ })
+    .click();
   await expect(headerTitle(page)).toHaveText('Science Exhibition Registration');
   await settled(page);
   const main = page.getByRole('main');
@@ -28,11 +31,15 @@ test('a notice holding a script and an error handler shows its formatting and ru
   expect(await page.title()).not.toBe('Hijacked');
 });
 
-test('a message holding a script and a click handler shows as plain text in the inbox and formatted in full, and runs neither', async ({ page }) => {
+test('a message holding a script and a click handler shows as plain text in the inbox and formatted in full, and runs neither', async ({
+  page,
+}) => {
   await signIn(page, demo.student);
   await openTile(page, 'Messages', 'Messages');
   const bubble = page.getByRole('main').getByRole('button', { name: /^Library Book Overdue/ });
-  await expect(bubble.locator('.message-bubble__description')).toHaveText('The book "The Secret Garden" is overdue. Please return it to the library. Renew online');
+  await expect(bubble.locator('.message-bubble__description')).toHaveText(
+    'The book "The Secret Garden" is overdue. Please return it to the library. Renew online',
+  );
   await expect(bubble).not.toContainText('<');
   await expect(bubble).not.toContainText('demoMessageScriptRan');
   await expect(bubble.locator('em, script, a')).toHaveCount(0);

@@ -2,8 +2,21 @@ import { demo, expect, signIn, test } from '../support/fixtures';
 
 /** The student's tiles, in their order on the dashboard. */
 const studentTiles = [
-  'Diary', 'Study Material', 'AI Quiz Game', 'AI Paper', 'Online Quiz', 'Exam Schedule', 'Exam Results', 'AI Analysis',
-  'Attendance', 'Applications', 'Time Table', 'Fee', 'Profile', 'Noticeboard', 'Messages',
+  'Diary',
+  'Study Material',
+  'AI Quiz Game',
+  'AI Paper',
+  'Online Quiz',
+  'Exam Schedule',
+  'Exam Results',
+  'AI Analysis',
+  'Attendance',
+  'Applications',
+  'Time Table',
+  'Fee',
+  'Profile',
+  'Noticeboard',
+  'Messages',
 ];
 
 // A one-pixel PNG, enough for a profile picture.
@@ -61,8 +74,14 @@ test("a guardian switches to the second child, sees that child's figures and kee
 });
 
 test('both dashboards look right on a phone and on a wide screen', async ({ page }) => {
-  for (const [account, name] of [[demo.student, 'student'], [demo.guardian, 'guardian']] as const) {
-    for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+  for (const [account, name] of [
+    [demo.student, 'student'],
+    [demo.guardian, 'guardian'],
+  ] as const) {
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 1280, height: 800 },
+    ]) {
       await page.setViewportSize(viewport);
       await signIn(page, account);
       await expect(card(page, 'Dues')).toContainText('Rs.');

@@ -13,7 +13,9 @@ async function loadedToday(page: Page) {
 
 const line = (page: Page, name: RegExp) => todayCard(page).getByRole('link', { name });
 
-test("a student's Today card lists the day's homework with its state, the quizzes closing soon and the next fee, each opening its screen", async ({ page }) => {
+test("a student's Today card lists the day's homework with its state, the quizzes closing soon and the next fee, each opening its screen", async ({
+  page,
+}) => {
   await signIn(page, demo.student);
   await loadedToday(page);
   await expect(todayCard(page).getByRole('heading', { name: 'Today' })).toBeVisible();
@@ -35,7 +37,7 @@ test("a student's Today card lists the day's homework with its state, the quizze
   await expect(headerTitle(page)).toHaveText('Homework');
 });
 
-test("a guardian sees a row for each child, and a tap on one makes that child current", async ({ page }) => {
+test('a guardian sees a row for each child, and a tap on one makes that child current', async ({ page }) => {
   await signIn(page, demo.guardian);
   await loadedToday(page);
   const rows = page.locator('.child-row__item');
@@ -66,7 +68,10 @@ test("a guardian reads the child's submissions and a published quiz result, and 
   await settled(page);
   await expect(page.getByRole('heading', { name: 'Submission', exact: true })).toBeVisible();
   await expect(page.locator('.submission-summary__time')).toHaveText(`Submission Time: ${dateText(day(0))} 07:30 AM`);
-  await expect(page.locator('.submission-summary__file').getByRole('link', { name: 'Download' })).toHaveAttribute('href', /\/storage\/homework\//);
+  await expect(page.locator('.submission-summary__file').getByRole('link', { name: 'Download' })).toHaveAttribute(
+    'href',
+    /\/storage\/homework\//,
+  );
   await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
   await screenshot(page, 'guardian-homework-submission');
 

@@ -34,7 +34,8 @@ test('an answer keeps only what the editor’s toolbar writes, pasted or stored'
   const held = () =>
     editor.evaluate((element) => ({
       loading: element.querySelectorAll('iframe, form, input, button, img, [href], [src]').length,
-      styledOrPlaced: [...element.querySelectorAll('[style]')].filter((node) => !/^text-align: \w+;$/.test(node.getAttribute('style')!)).length,
+      styledOrPlaced: [...element.querySelectorAll('[style]')].filter((node) => !/^text-align: \w+;$/.test(node.getAttribute('style')!))
+        .length,
       fixed: [...element.querySelectorAll('*')].filter((node) => getComputedStyle(node).position === 'fixed').length,
     }));
   expect(await held()).toEqual({ loading: 0, styledOrPlaced: 0, fixed: 0 });
@@ -55,7 +56,8 @@ test('an answer keeps only what the editor’s toolbar writes, pasted or stored'
     const key = Object.keys(localStorage).find((name) => name.startsWith('quiz_response_2_'));
     if (!key) return;
     const record = JSON.parse(localStorage.getItem(key)!) as { answers: unknown[]; updated_at: number };
-    record.answers[3] = '<p>Kept</p><iframe src="/student/student-profile"></iframe><img src="/missing.png" onerror="window.demoStoredRan=true">';
+    record.answers[3] =
+      '<p>Kept</p><iframe src="/student/student-profile"></iframe><img src="/missing.png" onerror="window.demoStoredRan=true">';
     record.updated_at = Date.now();
     localStorage.setItem(key, JSON.stringify(record));
   });

@@ -57,14 +57,20 @@ test('a video lecture plays in the embedded player, with its formula typeset at 
   // The journeys stay off the internet: the video host answers with a page of its own.
   await page.route('https://www.youtube-nocookie.com/**', (route) => {
     embeds.push(route.request().url());
-    return route.fulfill({ contentType: 'text/html', body: '<body style="margin:0;background:#000;color:#fff;font:16px sans-serif;display:grid;place-items:center;height:100vh">Video player</body>' });
+    return route.fulfill({
+      contentType: 'text/html',
+      body: '<body style="margin:0;background:#000;color:#fff;font:16px sans-serif;display:grid;place-items:center;height:100vh">Video player</body>',
+    });
   });
   await signIn(page, demo.student);
   await page.goto('/student/view-homework/3');
   await settled(page);
   await expect(page.locator('.homework__header .state-tag')).toHaveText('Video Lecture');
   const player = page.getByTitle('YouTube video player');
-  await expect(player).toHaveAttribute('src', 'https://www.youtube-nocookie.com/embed/M7lc1UVf-VE?autoplay=1&enablejsapi=1&modestbranding=1');
+  await expect(player).toHaveAttribute(
+    'src',
+    'https://www.youtube-nocookie.com/embed/M7lc1UVf-VE?autoplay=1&enablejsapi=1&modestbranding=1',
+  );
   await expect(page.locator('.homework__instructions mjx-container')).toHaveCount(1, { timeout: 15_000 });
   await expect.poll(() => embeds.length).toBe(1);
   const box = await player.boundingBox();
@@ -84,7 +90,10 @@ test('a quiz item leads a student into its quiz, and a guardian sees neither the
   await page.goto('/student/view-homework/8');
   await settled(page);
   await expect(page.getByRole('heading', { name: 'Cell diagram' })).toBeVisible();
-  expect(await page.evaluate(() => [(window as any).demoHomeworkScriptRan, (window as any).demoHomeworkHandlerRan])).toEqual([undefined, undefined]);
+  expect(await page.evaluate(() => [(window as any).demoHomeworkScriptRan, (window as any).demoHomeworkHandlerRan])).toEqual([
+    undefined,
+    undefined,
+  ]);
 
   await page.context().clearCookies();
   await page.evaluate(() => localStorage.clear());

@@ -1,7 +1,9 @@
 import { demo, expect, signIn, test } from '../support/fixtures';
 import { acceptSubmissions, openQuiz, secondsShown } from '../support/quiz-attempt';
 
-test('with the device store full, the quiz counts down, says once that it cannot keep the answers, and sends them at time over', async ({ page }) => {
+test('with the device store full, the quiz counts down, says once that it cannot keep the answers, and sends them at time over', async ({
+  page,
+}) => {
   const sent = await acceptSubmissions(page);
   await page.clock.install();
   await signIn(page, demo.student);

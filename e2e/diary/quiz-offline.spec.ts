@@ -9,7 +9,10 @@ async function appKept(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated');
 }
 
-test('a quiz reloaded offline stays on screen with "Try again", and its waiting answers go out when the connection returns', async ({ page, context }) => {
+test('a quiz reloaded offline stays on screen with "Try again", and its waiting answers go out when the connection returns', async ({
+  page,
+  context,
+}) => {
   const sent = await acceptSubmissions(page);
   await page.clock.install();
   await signIn(page, demo.student);

@@ -23,7 +23,9 @@ test('a submission that fails at time over keeps every answer on the device, and
   await expect(page.getByText('Your answers are kept on this device but could not be sent.')).toBeVisible();
   await expect(page.getByText('2 of 4 questions answered.')).toBeVisible();
   await expect(page.getByRole('timer')).toHaveCount(0);
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem(Object.keys(localStorage).find((key) => key.startsWith('quiz_response_2_'))!)!));
+  const stored = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem(Object.keys(localStorage).find((key) => key.startsWith('quiz_response_2_'))!)!),
+  );
   expect(stored).toMatchObject({ status: 'ended', answers: ['B', null, null, 'I went to Murree.'] });
   await page.clock.runFor(30_000);
   expect(sent).toHaveLength(1);

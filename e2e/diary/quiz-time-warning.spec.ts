@@ -5,7 +5,9 @@ import { openQuiz } from '../support/quiz-attempt';
 
 const sara = { username: 'sara', password: 'student123' };
 
-test('one minute before the end the quiz warns once and the countdown turns amber; at time over the result says the time was up', async ({ page }) => {
+test('one minute before the end the quiz warns once and the countdown turns amber; at time over the result says the time was up', async ({
+  page,
+}) => {
   await page.clock.install();
   // Every notification that comes up, counted as it comes, so that one shown and gone counts too.
   await page.addInitScript(() => {
@@ -13,11 +15,17 @@ test('one minute before the end the quiz warns once and the countdown turns ambe
     Object.assign(window, { shownNotifications: shown });
     new MutationObserver((changes) => {
       for (const change of changes) {
-        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.matches('.q-notification')) shown.push(node.textContent ?? '');
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.matches('.q-notification')) shown.push(node.textContent ?? '');
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  const warningsShown = () => page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications.filter((text) => text.includes('One minute left.')).length);
+  const warningsShown = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { shownNotifications: string[] }).shownNotifications.filter((text) => text.includes('One minute left.'))
+          .length,
+    );
   await signIn(page, sara, 'City Campus');
   await openQuiz(page, 8);
   await page.getByRole('radio').first().click();

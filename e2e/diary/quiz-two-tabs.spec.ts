@@ -2,7 +2,10 @@ import { demo, expect, signIn, test } from '../support/fixtures';
 import { screenshot } from '../support/screens';
 import { acceptSubmissions, openQuiz } from '../support/quiz-attempt';
 
-test('two tabs answering different questions at the same moment both keep their answer, and the save asks before it sends both', async ({ page, context }) => {
+test('two tabs answering different questions at the same moment both keep their answer, and the save asks before it sends both', async ({
+  page,
+  context,
+}) => {
   const sent = await acceptSubmissions(page);
   await signIn(page, demo.student);
   await openQuiz(page, 1);

@@ -15,7 +15,12 @@ test('a 4 MB homework file on a slow uplink goes out with a progress bar of the 
 
   const network = await page.context().newCDPSession(page);
   await network.send('Network.enable');
-  await network.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: 4 * 1024 * 1024, uploadThroughput: uplink });
+  await network.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 40,
+    downloadThroughput: 4 * 1024 * 1024,
+    uploadThroughput: uplink,
+  });
   const restarted = page.waitForEvent('load', { timeout: 60_000 });
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
 

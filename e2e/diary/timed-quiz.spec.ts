@@ -1,7 +1,9 @@
 import { demo, expect, signIn, test } from '../support/fixtures';
 import { headerTitle, screenshot, settled } from '../support/screens';
 
-test('a started quiz keeps its answers and its countdown over a reload, and time over sends them and shows the result', async ({ page }) => {
+test('a started quiz keeps its answers and its countdown over a reload, and time over sends them and shows the result', async ({
+  page,
+}) => {
   const urduFonts: string[] = [];
   page.on('request', (request) => {
     if (/nastaliq|jameel/i.test(request.url())) urduFonts.push(request.url());
@@ -32,7 +34,11 @@ test('a started quiz keeps its answers and its countdown over a reload, and time
   // An English-medium question runs left to right in the app's own font (the Urdu faces of the
   // app-wide font stack cover Arabic script only, and none of them is fetched: see the end).
   await expect(page.locator('.quiz-question')).toHaveCSS('direction', 'ltr');
-  const fontFamily = (selector: string) => page.locator(selector).first().evaluate((element) => getComputedStyle(element).fontFamily);
+  const fontFamily = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((element) => getComputedStyle(element).fontFamily);
   expect(await fontFamily('.quiz-question')).toBe(await fontFamily('body'));
   await page.getByRole('radio', { name: 'newton' }).click();
   await page.getByRole('button', { name: 'Next question' }).click();

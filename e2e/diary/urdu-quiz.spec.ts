@@ -3,7 +3,9 @@ import { screenshot, settled } from '../support/screens';
 
 const urduFonts = /^"?Jameel Noori Nastaleeq"?, "?Noto Nastaliq Urdu"?/;
 
-test('the Urdu-medium student takes a quiz whose question and editor run right to left, with the formulas left to right', async ({ page }) => {
+test('the Urdu-medium student takes a quiz whose question and editor run right to left, with the formulas left to right', async ({
+  page,
+}) => {
   await page.clock.install();
   await signIn(page, demo.urduStudent);
   await page.goto('/student/student-quizes');

@@ -8,7 +8,10 @@ test('the exam result prints with the institute, the exam and the student at its
   await signIn(page, demo.student);
   await page.goto('/student/student-exam-results');
   await settled(page);
-  await page.getByRole('main').getByRole('button', { name: /^Mid Term/ }).click();
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: /^Mid Term/ })
+    .click();
   await settled(page);
   await page.getByRole('button', { name: 'Print' }).click();
   await expect.poll(() => page.evaluate(() => (window as { printed?: number }).printed)).toBe(1);

@@ -24,7 +24,10 @@ function keptFiles(page: Page): Promise<{ path: string; revision: string | null 
 
 const bundledUrduFont = /noto-nastaliq-urdu.*\.woff2?$/;
 
-test('the worker keeps neither the math engine nor a font at install, and keeps each, with its revision, from its first use', async ({ page, context }) => {
+test('the worker keeps neither the math engine nor a font at install, and keeps each, with its revision, from its first use', async ({
+  page,
+  context,
+}) => {
   const fetched: string[] = [];
   context.on('request', (request) => fetched.push(new URL(request.url()).pathname));
   await signIn(page, { username: 'sara', password: 'student123' }, 'City Campus');
@@ -42,11 +45,15 @@ test('the worker keeps neither the math engine nor a font at install, and keeps 
     document.getElementById('app')!.appendChild(sample);
   });
   await page.evaluate(() => document.fonts.ready);
-  await expect.poll(async () => (await keptFiles(page)).filter(({ path }) => bundledUrduFont.test(path)).map(({ path }) => path.split('.').pop())).toEqual(['woff2']);
+  await expect
+    .poll(async () => (await keptFiles(page)).filter(({ path }) => bundledUrduFont.test(path)).map(({ path }) => path.split('.').pop()))
+    .toEqual(['woff2']);
   expect(fetched.filter((path) => /noto-nastaliq-urdu.*\.woff$/.test(path))).toEqual([]);
 
   // Every engine file the page used is kept under the revision of this release.
   const engine = (await keptFiles(page)).filter(({ path }) => path.startsWith('/mathjax/'));
-  expect(engine.map(({ path }) => path)).toEqual(expect.arrayContaining(['/mathjax/engine.js', '/mathjax/fonts/mathjax-stix2-font/chtml.js']));
+  expect(engine.map(({ path }) => path)).toEqual(
+    expect.arrayContaining(['/mathjax/engine.js', '/mathjax/fonts/mathjax-stix2-font/chtml.js']),
+  );
   expect(engine.every(({ revision }) => /^[0-9a-f]{16}$/.test(revision ?? ''))).toBe(true);
 });

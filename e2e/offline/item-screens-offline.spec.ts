@@ -18,7 +18,10 @@ async function openOffline(page: Page, path: string, title: string): Promise<voi
   await expect(page.getByRole('img', { name: 'Not Found' })).toHaveCount(0);
 }
 
-test('an item screen opened without a connection says so in the page, and shows the item after "Try again" once it is back', async ({ page, context }) => {
+test('an item screen opened without a connection says so in the page, and shows the item after "Try again" once it is back', async ({
+  page,
+  context,
+}) => {
   await signIn(page, demo.student);
   await appKept(page);
 

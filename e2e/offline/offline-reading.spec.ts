@@ -1,6 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { demo, expect, signIn, test } from '../support/fixtures';
-import { cards, childSwitch, dateText, day, headerTitle, openDatePicker, openTile, pickerDayName, screenshot, settled } from '../support/screens';
+import {
+  cards,
+  childSwitch,
+  dateText,
+  day,
+  headerTitle,
+  openDatePicker,
+  openTile,
+  pickerDayName,
+  screenshot,
+  settled,
+} from '../support/screens';
 
 const noConnection = 'No connection to the server. Check your internet connection and try again.';
 const ageLine = (page: Page) => page.getByText(/^Offline copy from \d{1,2}:\d{2} (AM|PM)$/);
@@ -28,14 +39,22 @@ async function shownCards(page: Page, list: Locator = cards(page)): Promise<stri
   return list.allInnerTexts();
 }
 
-test('a student keeps reading the screens already seen when the connection drops, and the app opens without it', async ({ page, context }) => {
+test('a student keeps reading the screens already seen when the connection drops, and the app opens without it', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(60_000);
   await signIn(page, demo.student);
   await appKept(page);
   await expect(summaryCard(page, 'Dues')).toContainText('Rs.7200');
 
   const seen: Record<string, string[]> = {};
-  for (const [tile, title] of [['Attendance', 'Attendance'], ['Fee', 'Fee Account'], ['Noticeboard', 'Noticeboard'], ['Messages', 'Messages']]) {
+  for (const [tile, title] of [
+    ['Attendance', 'Attendance'],
+    ['Fee', 'Fee Account'],
+    ['Noticeboard', 'Noticeboard'],
+    ['Messages', 'Messages'],
+  ]) {
     await openTile(page, tile, title);
     seen[title] = await shownCards(page);
     await expect(ageLine(page)).toHaveCount(0);
@@ -54,7 +73,12 @@ test('a student keeps reading the screens already seen when the connection drops
   await expect(banner(page)).toBeVisible();
   await screenshot(page, 'offline-dashboard');
 
-  for (const [tile, title] of [['Attendance', 'Attendance'], ['Fee', 'Fee Account'], ['Noticeboard', 'Noticeboard'], ['Messages', 'Messages']]) {
+  for (const [tile, title] of [
+    ['Attendance', 'Attendance'],
+    ['Fee', 'Fee Account'],
+    ['Noticeboard', 'Noticeboard'],
+    ['Messages', 'Messages'],
+  ]) {
     await openTile(page, tile, title);
     expect(await shownCards(page), title).toEqual(seen[title]);
     await expect(ageLine(page)).toBeVisible();
@@ -102,7 +126,8 @@ test('a student keeps reading the screens already seen when the connection drops
   await expect(notices(page)).toHaveCount(1);
   expect(sent).toEqual([]);
   await expect(page.getByRole('combobox', { name: 'Leave Type' })).toHaveValue('Casual Leave');
-  for (const label of ['Leave From Date', 'Leave Till Date']) await expect(page.getByRole('textbox', { name: label })).toHaveValue(dateText(from));
+  for (const label of ['Leave From Date', 'Leave Till Date'])
+    await expect(page.getByRole('textbox', { name: label })).toHaveValue(dateText(from));
   await expect(page.getByRole('textbox', { name: 'Leave Reason' })).toHaveValue('Fever since last night.');
 
   // Online again: the banner goes, and every screen loads fresh.
@@ -112,7 +137,10 @@ test('a student keeps reading the screens already seen when the connection drops
   await settled(page);
   await expect(summaryCard(page, 'Dues')).toContainText('Rs.7200');
   await expect(ageLine(page)).toHaveCount(0);
-  for (const [tile, title] of [['Noticeboard', 'Noticeboard'], ['Time Table', 'Time Table']]) {
+  for (const [tile, title] of [
+    ['Noticeboard', 'Noticeboard'],
+    ['Time Table', 'Time Table'],
+  ]) {
     await openTile(page, tile, title);
     await expect(cards(page).first()).toBeVisible();
     await expect(ageLine(page)).toHaveCount(0);

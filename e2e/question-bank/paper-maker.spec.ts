@@ -18,7 +18,8 @@ test('a student makes a paper of 10 MCQs, 6 short and 2 long questions, typeset 
   await expect(questionCards(page).locator('.question-card__header')).toHaveText([
     ...Array.from({ length: 10 }, (_, n) => `MCQ # ${n + 1}`),
     ...Array.from({ length: 6 }, (_, n) => `Short # ${n + 11}`),
-    'Long # 17', 'Long # 18',
+    'Long # 17',
+    'Long # 18',
   ]);
   await expect(page.locator('.page-bar').first().getByRole('button', { name: 'Next page' })).toBeDisabled();
   await expectTypesetOnScreen(page);

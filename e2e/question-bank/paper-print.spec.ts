@@ -2,12 +2,17 @@ import { demo, expect, signIn, test } from '../support/fixtures';
 import { screenshot, settled } from '../support/screens';
 import { questionCards, tapRow } from './question-bank';
 
-test('the paper prints as a clean page: typeset first, headed by the institute, the subject and the date, without the app around it', async ({ page }) => {
+test('the paper prints as a clean page: typeset first, headed by the institute, the subject and the date, without the app around it', async ({
+  page,
+}) => {
   // The print dialog is replaced by a note of what the page held when it would have opened.
   await page.addInitScript(() => {
     window.print = () => {
       const app = document.getElementById('app')!;
-      (window as { printedWith?: unknown }).printedWith = { rawTex: /\$/.test(app.innerText), formulas: app.querySelectorAll('mjx-container').length };
+      (window as { printedWith?: unknown }).printedWith = {
+        rawTex: /\$/.test(app.innerText),
+        formulas: app.querySelectorAll('mjx-container').length,
+      };
     };
   });
   await signIn(page, demo.student);
@@ -28,11 +33,18 @@ test('the paper prints as a clean page: typeset first, headed by the institute, 
   await expect(heading).toBeVisible();
   await expect(heading).toContainText('Greenfield Public School');
   await expect(heading).toContainText('Subject: Physics');
-  for (const hidden of [page.getByRole('banner'), page.getByRole('contentinfo'), page.getByRole('button', { name: 'Print' }), page.locator('.page-bar').first()]) {
+  for (const hidden of [
+    page.getByRole('banner'),
+    page.getByRole('contentinfo'),
+    page.getByRole('button', { name: 'Print' }),
+    page.locator('.page-bar').first(),
+  ]) {
     await expect(hidden).toBeHidden();
   }
   await expect(page.locator('.q-btn:visible')).toHaveCount(0);
-  const breaks = await questionCards(page).first().evaluate((card) => getComputedStyle(card).breakInside);
+  const breaks = await questionCards(page)
+    .first()
+    .evaluate((card) => getComputedStyle(card).breakInside);
   expect(breaks).toBe('avoid');
 
   const pdf = await page.pdf({ format: 'A4', printBackground: true });

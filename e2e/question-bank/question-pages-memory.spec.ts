@@ -25,7 +25,10 @@ async function countersWithin(cdp: CDPSession, limit: Counters): Promise<Counter
   return counted;
 }
 
-const withTenPercent = ({ nodes, listeners }: Counters): Counters => ({ nodes: Math.floor(nodes * 1.1), listeners: Math.floor(listeners * 1.1) });
+const withTenPercent = ({ nodes, listeners }: Counters): Counters => ({
+  nodes: Math.floor(nodes * 1.1),
+  listeners: Math.floor(listeners * 1.1),
+});
 
 /** Does what opens a page of questions, and waits until every card of it is typeset. */
 async function openPage(page: Page, open: () => Promise<void>): Promise<void> {
@@ -43,9 +46,15 @@ async function turn(page: Page, name: 'Next page' | 'Previous page', to: string)
 
 /** The formulas the math engine still has on its list. */
 const enginesFormulas = (page: Page) =>
-  page.evaluate(() => [...(window as unknown as { MathJax: { startup: { document: { math: Iterable<unknown> } } } }).MathJax.startup.document.math].length);
+  page.evaluate(
+    () =>
+      [...(window as unknown as { MathJax: { startup: { document: { math: Iterable<unknown> } } } }).MathJax.startup.document.math].length,
+  );
 
-test('turning the pages of a topic and leaving it lets go of every page: neither the engine nor the page keeps one', async ({ page, context }) => {
+test('turning the pages of a topic and leaving it lets go of every page: neither the engine nor the page keeps one', async ({
+  page,
+  context,
+}) => {
   const cdp = await context.newCDPSession(page);
   await signIn(page, demo.student);
   await page.goto('/study-area/1/Short/1');
@@ -62,7 +71,12 @@ test('turning the pages of a topic and leaving it lets go of every page: neither
   expect(await enginesFormulas(page)).toBe(0);
 
   await openPage(page, () => tapRow(page, 'Linear Equations'));
-  for (const [name, to] of [['Next page', 'Page: 2/3'], ['Next page', 'Page: 3/3'], ['Previous page', 'Page: 2/3'], ['Previous page', 'Page: 1/3']] as const) {
+  for (const [name, to] of [
+    ['Next page', 'Page: 2/3'],
+    ['Next page', 'Page: 3/3'],
+    ['Previous page', 'Page: 2/3'],
+    ['Previous page', 'Page: 1/3'],
+  ] as const) {
     await turn(page, name, to);
     expect(await enginesFormulas(page)).toBe(0);
   }

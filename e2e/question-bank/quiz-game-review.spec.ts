@@ -14,12 +14,20 @@ test('a finished game reviews each answer on the device, and "Play again" starts
   const wrongOf = (letter: string) => (letter === 'A' ? 'B' : 'A');
   await page.getByRole('radio').nth('ABCD'.indexOf(questions[0].correct_opt)).click();
   await page.getByRole('button', { name: 'Next question' }).click();
-  await page.getByRole('radio').nth('ABCD'.indexOf(wrongOf(questions[1].correct_opt))).click();
+  await page
+    .getByRole('radio')
+    .nth('ABCD'.indexOf(wrongOf(questions[1].correct_opt)))
+    .click();
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('.quiz-game__end')).toContainText(/You have Scored\s*1 out of 4\s*marks/);
 
-  const reviewing = page.waitForRequest((request) => request.url().includes('/api/'), { timeout: 1500 }).then(() => 'asked', () => 'none');
+  const reviewing = page
+    .waitForRequest((request) => request.url().includes('/api/'), { timeout: 1500 })
+    .then(
+      () => 'asked',
+      () => 'none',
+    );
   await page.getByRole('button', { name: 'Review answers' }).click();
   const items = page.locator('.game-review__item');
   await expect(items.locator('.game-review__verdict')).toHaveText(['Right', 'Wrong', 'Not answered', 'Not answered']);
@@ -39,7 +47,12 @@ test('a finished game reviews each answer on the device, and "Play again" starts
   const secondGame = page.waitForRequest((request) => request.url().endsWith('/student/load-quiz-game-mcq'));
   await page.getByRole('button', { name: 'Play again' }).click();
   const fields = (await secondGame).postDataBuffer()?.toString() ?? '';
-  for (const [name, value] of [['subject', '1'], ['chapter', '1'], ['no_mcq', '4']]) expect(fields).toMatch(new RegExp(`name="${name}"\\r\\n\\r\\n${value}\\r\\n`));
+  for (const [name, value] of [
+    ['subject', '1'],
+    ['chapter', '1'],
+    ['no_mcq', '4'],
+  ])
+    expect(fields).toMatch(new RegExp(`name="${name}"\\r\\n\\r\\n${value}\\r\\n`));
   await settled(page);
   await expect(page.locator('.quiz-game__clock')).toContainText(/^(120|119|118) s$/);
   await expect(page.locator('.quiz-game__position')).toHaveText('Question: 1/4');

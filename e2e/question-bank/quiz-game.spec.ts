@@ -55,7 +55,10 @@ test('a time of 0 minutes ends the game at once with the end card', async ({ pag
   await expect(page.locator('.quiz-game__end')).toHaveText(/You have Scored\s*0 out of 5\s*marks/);
 });
 
-test('without a connection the game does not start: the card says so, and "Try again" starts it once the network is back', async ({ page, context }) => {
+test('without a connection the game does not start: the card says so, and "Try again" starts it once the network is back', async ({
+  page,
+  context,
+}) => {
   await signIn(page, demo.student);
   await page.goto('/quiz-game/1/MCQ/1');
   await settled(page);

@@ -71,7 +71,11 @@ test("the quiz game's subjects and chapters come from the study area's cache ent
   await settled(page);
   await tapRow(page, 'Mathematics');
   await expect(headerTitle(page)).toHaveText('Quiz Chapter');
-  await expect(page.locator('.list-screen__card')).toHaveText([/Ch# 1\s*Algebra\s*30/, /Ch# 2\s*Geometry\s*12/, /Ch# 3\s*Trigonometry\s*5/]);
+  await expect(page.locator('.list-screen__card')).toHaveText([
+    /Ch# 1\s*Algebra\s*30/,
+    /Ch# 2\s*Geometry\s*12/,
+    /Ch# 3\s*Trigonometry\s*5/,
+  ]);
   expect(sent).toHaveLength(3);
 });
 

@@ -10,7 +10,9 @@ test('a student applies for a leave with a document and finds it, document and a
 
   // Nothing is sent while the rules fail.
   const sent: string[] = [];
-  page.on('request', (request) => { if (request.url().includes('/apply-leave')) sent.push(request.method()); });
+  page.on('request', (request) => {
+    if (request.url().includes('/apply-leave')) sent.push(request.method());
+  });
   await page.getByRole('button', { name: 'Apply Leave' }).click();
   await expect(page.getByText('Select a Leave Type')).toBeVisible();
   await expect(page.getByText('Select a date')).toHaveCount(2);
@@ -21,7 +23,10 @@ test('a student applies for a leave with a document and finds it, document and a
   const month = day(0);
   const from = new Date(month.getFullYear(), month.getMonth(), 27);
   const till = new Date(month.getFullYear(), month.getMonth(), 28);
-  for (const [label, date] of [['Leave From Date', from], ['Leave Till Date', till]] as const) {
+  for (const [label, date] of [
+    ['Leave From Date', from],
+    ['Leave Till Date', till],
+  ] as const) {
     const picker = await openDatePicker(page, label);
     await picker.getByRole('button', { name: pickerDayName(date), exact: true }).click();
     await picker.getByRole('button', { name: 'Close' }).click();
@@ -36,14 +41,17 @@ test('a student applies for a leave with a document and finds it, document and a
 
   await page.getByRole('button', { name: 'Apply Leave' }).click();
   await expect(page.getByText('Your leave application has been submitted.')).toBeVisible();
-  for (const label of ['Leave From Date', 'Leave Till Date', 'Leave Reason']) await expect(page.getByRole('textbox', { name: label })).toHaveValue('');
+  for (const label of ['Leave From Date', 'Leave Till Date', 'Leave Reason'])
+    await expect(page.getByRole('textbox', { name: label })).toHaveValue('');
   await expect(page.getByText('invitation.txt')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Student Leaves');
   await settled(page);
   const newest = page.getByRole('main').getByRole('button').first();
-  await expect(newest).toHaveText(new RegExp(`^Casual Leave\\s*Pending\\s*Date: ${dateText(day(0))}\\s*From: ${dateText(from)}\\s*Till: ${dateText(till)}$`));
+  await expect(newest).toHaveText(
+    new RegExp(`^Casual Leave\\s*Pending\\s*Date: ${dateText(day(0))}\\s*From: ${dateText(from)}\\s*Till: ${dateText(till)}$`),
+  );
   await newest.click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Application Reason: Cousin’s wedding in Multan.');

@@ -1,16 +1,28 @@
 import type { Page } from '@playwright/test';
 import { demo, expect, signIn, test } from '../support/fixtures';
 import {
-  backgroundOf, colours, dateText, day, monthText, openDatePicker, openTile, pickerDayName, screenshot, settled, weekdayDateText,
+  backgroundOf,
+  colours,
+  dateText,
+  day,
+  monthText,
+  openDatePicker,
+  openTile,
+  pickerDayName,
+  screenshot,
+  settled,
+  weekdayDateText,
 } from '../support/screens';
 
 const badgeColours: Record<string, string> = { P: colours.green, A: colours.red, L: colours.orange, H: colours.blue };
 
 /** Every listed day with the letter of its badge, in list order. */
 async function listedDays(page: Page): Promise<{ date: string; letter: string }[]> {
-  return page.getByText(/^\w+day, \w+ \d{2}, \d{4}$/).evaluateAll((dates) =>
-    dates.map((date) => ({ date: date.textContent ?? '', letter: date.nextElementSibling?.textContent?.trim() ?? '' })),
-  );
+  return page
+    .getByText(/^\w+day, \w+ \d{2}, \d{4}$/)
+    .evaluateAll((dates) =>
+      dates.map((date) => ({ date: date.textContent ?? '', letter: date.nextElementSibling?.textContent?.trim() ?? '' })),
+    );
 }
 
 /** The summary column of a letter: its badge, the count under it and the share below the box. */

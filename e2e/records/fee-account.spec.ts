@@ -12,14 +12,16 @@ test('a student sees the fee vouchers under the total, paid and pending sums, ea
 
   const month = (back: number) => monthText(new Date(day(0).getFullYear(), day(0).getMonth() - back, 1));
   const vouchers = cards(page).filter({ hasNotText: 'Total Dues:' });
-  await expect(vouchers).toHaveText([
-    `Admission Fee Rs.15000 Paid Date: ${dateText(day(-128))} Paid`,
-    `Annual Charges Rs.3000 Paid Date: ${dateText(day(-92))} Paid`,
-    `Tuition Fee - ${month(2)} Rs.4500 Paid Date: ${dateText(day(-58))} Paid`,
-    `Tuition Fee - ${month(1)} Rs.4500 Paid Date: ${dateText(day(-21))} Partial Paid`,
-    `Tuition Fee - ${month(0)} Rs.4500 Due Date: ${dateText(day(10))} Pending`,
-    `Examination Fee Rs.1200 Due Date: ${dateText(day(20))} Pending`,
-  ].map(textOfParts));
+  await expect(vouchers).toHaveText(
+    [
+      `Admission Fee Rs.15000 Paid Date: ${dateText(day(-128))} Paid`,
+      `Annual Charges Rs.3000 Paid Date: ${dateText(day(-92))} Paid`,
+      `Tuition Fee - ${month(2)} Rs.4500 Paid Date: ${dateText(day(-58))} Paid`,
+      `Tuition Fee - ${month(1)} Rs.4500 Paid Date: ${dateText(day(-21))} Partial Paid`,
+      `Tuition Fee - ${month(0)} Rs.4500 Due Date: ${dateText(day(10))} Pending`,
+      `Examination Fee Rs.1200 Due Date: ${dateText(day(20))} Pending`,
+    ].map(textOfParts),
+  );
   // Tags read in capitals.
   await expect(vouchers.nth(3).getByText('Partial Paid')).toHaveText('PARTIAL PAID', { useInnerText: true });
   await screenshot(page, 'fee-account');

@@ -19,9 +19,9 @@ function registerOfThisMonth(studentId: number): string[] {
 }
 
 async function listedDays(page: Page): Promise<string[]> {
-  return page.getByText(/^\w+day, \w+ \d{2}, \d{4}$/).evaluateAll((dates) =>
-    dates.map((date) => `${date.textContent} ${date.nextElementSibling?.textContent?.trim() ?? ''}`),
-  );
+  return page
+    .getByText(/^\w+day, \w+ \d{2}, \d{4}$/)
+    .evaluateAll((dates) => dates.map((date) => `${date.textContent} ${date.nextElementSibling?.textContent?.trim() ?? ''}`));
 }
 
 async function goHome(page: Page) {
@@ -53,7 +53,9 @@ test('a guardian switches to the second child and then sees that child’s atten
   expect(await listedDays(page)).toEqual(hamzasDays);
   const count = (letter: string) => hamzasDays.filter((entry) => entry.endsWith(` ${letter}`)).length;
   for (const letter of ['P', 'A', 'L']) {
-    await expect(page.getByRole('status', { name: letter, exact: true }).locator('xpath=..')).toHaveText(new RegExp(`^${letter}\\s*${count(letter)}$`));
+    await expect(page.getByRole('status', { name: letter, exact: true }).locator('xpath=..')).toHaveText(
+      new RegExp(`^${letter}\\s*${count(letter)}$`),
+    );
   }
   await goHome(page);
 

@@ -7,8 +7,15 @@ test('a student opens a leave application and sees every detail, the reviewer an
   const main = page.getByRole('main');
   // The seeded applications, newest first, each with its state tag.
   for (const [type, status] of [
-    ['Medical Leave', 'Pending'], ['Casual Leave', 'Cancelled'], ['Urgent Piece of Work', 'Rejected'], ['Casual Leave', 'Regected'], ['Medical Leave', 'Approved'],
-  ]) await expect(main.getByRole('button', { name: new RegExp(`^${type} ${status} Date:`) }).getByText(status, { exact: true })).toBeVisible();
+    ['Medical Leave', 'Pending'],
+    ['Casual Leave', 'Cancelled'],
+    ['Urgent Piece of Work', 'Rejected'],
+    ['Casual Leave', 'Regected'],
+    ['Medical Leave', 'Approved'],
+  ])
+    await expect(
+      main.getByRole('button', { name: new RegExp(`^${type} ${status} Date:`) }).getByText(status, { exact: true }),
+    ).toBeVisible();
 
   await main.getByRole('button', { name: /^Medical Leave Approved/ }).click();
   const dialog = page.getByRole('dialog');
@@ -24,7 +31,8 @@ test('a student opens a leave application and sees every detail, the reviewer an
     'Checked By: Mrs. Saima Riaz',
     'Checked Reason: Medical certificate verified. Get well soon.',
     `Checked Date: ${dateText(day(-41))}`,
-  ]) await expect(dialog).toContainText(line);
+  ])
+    await expect(dialog).toContainText(line);
   expect(await backgroundOf(dialog.getByRole('status', { name: 'Approved' }))).toBe(colours.positive);
 
   const attachment = dialog.getByRole('link', { name: 'Attachement' });

@@ -29,10 +29,17 @@ test('a leave application whose reply is lost is found on the leave list, not fi
   expect(applications).toBe(1);
 
   // The lost reply is this journey's own doing; the browser reports it in the console.
-  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((error) => !/Failed to load resource: net::ERR_CONNECTION_RESET/.test(error)));
+  consoleErrors.splice(
+    0,
+    consoleErrors.length,
+    ...consoleErrors.filter((error) => !/Failed to load resource: net::ERR_CONNECTION_RESET/.test(error)),
+  );
 
   await page.goto('/student/student-leaves');
   await settled(page);
-  const filed = page.getByRole('main').getByRole('button').filter({ hasText: `From: ${dateText(sickDay)}` });
+  const filed = page
+    .getByRole('main')
+    .getByRole('button')
+    .filter({ hasText: `From: ${dateText(sickDay)}` });
   await expect(filed).toHaveCount(1);
 });

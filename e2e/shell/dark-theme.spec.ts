@@ -6,7 +6,9 @@ test.use({ colorScheme: 'dark' });
 /** Whether a colour as the browser reports it is dark (each channel below the middle). */
 const isDark = (colour: string) => (colour.match(/\d+/g) ?? []).slice(0, 3).every((channel) => Number(channel) < 100);
 
-test("the app follows the device's dark setting: the login, the screens, math and the Urdu style; the charts keep their white cards", async ({ page }) => {
+test("the app follows the device's dark setting: the login, the screens, math and the Urdu style; the charts keep their white cards", async ({
+  page,
+}) => {
   await page.goto('/login');
   await expect(page.locator('body')).toHaveClass(/body--dark/);
   expect(isDark(await backgroundOf(page.locator('.login__card')))).toBe(true);

@@ -40,8 +40,12 @@ test("the login screen's files stay within their budget and carry none of the la
   expect(scripts.length, 'the login screen loads its scripts').toBeGreaterThan(0);
 
   const gzipBytes = (paths: string[]) => paths.reduce((sum, path) => sum + gzipSync(read(path)).length, 0);
-  expect.soft(gzipBytes(scripts), `bytes of the login screen's JavaScript (gzip), at most ${budget.script}`).toBeLessThanOrEqual(budget.script);
-  expect.soft(gzipBytes(stylesheets), `bytes of the login screen's CSS (gzip), at most ${budget.stylesheet}`).toBeLessThanOrEqual(budget.stylesheet);
+  expect
+    .soft(gzipBytes(scripts), `bytes of the login screen's JavaScript (gzip), at most ${budget.script}`)
+    .toBeLessThanOrEqual(budget.script);
+  expect
+    .soft(gzipBytes(stylesheets), `bytes of the login screen's CSS (gzip), at most ${budget.stylesheet}`)
+    .toBeLessThanOrEqual(budget.stylesheet);
 
   const builtScripts = readdirSync(join(appDir, 'assets'))
     .filter((name) => name.endsWith('.js'))

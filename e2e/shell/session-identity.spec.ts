@@ -14,11 +14,18 @@ interface Named {
 async function feesFromPage({ token, identity }: { token: string; identity: Named }) {
   const form = new FormData();
   form.append('user', JSON.stringify({ ...identity, user_type: 'Student', subjects: [] }));
-  const response = await fetch('/api/student-panel/student/get-student-fee', { method: 'POST', headers: { Authorization: token }, body: form });
+  const response = await fetch('/api/student-panel/student/get-student-fee', {
+    method: 'POST',
+    headers: { Authorization: token },
+    body: form,
+  });
   return { status: response.status, body: await response.json() };
 }
 
-test('signed in as one student, a request naming another student is refused, and one naming oneself is answered', async ({ page, consoleErrors }) => {
+test('signed in as one student, a request naming another student is refused, and one naming oneself is answered', async ({
+  page,
+  consoleErrors,
+}) => {
   await signIn(page, demo.student);
   const self: Named = await page.evaluate(() => JSON.parse(localStorage.getItem('user')!));
   const other: Named = { student_id: 2, username: 'bilal@gps', user_id: 2 };

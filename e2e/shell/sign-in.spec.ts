@@ -6,7 +6,9 @@ test('a fresh start offers the demo campuses, refuses a wrong password and signs
   await expect(page.getByText('Log In', { exact: true })).toBeVisible();
   const campuses = page.getByLabel('Select Campus/Branch').locator('option');
   await expect(campuses).toHaveText(['Main Campus', 'City Campus']);
-  expect(await page.getByLabel('Select Campus/Branch').evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text)).toBe('Main Campus');
+  expect(await page.getByLabel('Select Campus/Branch').evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text)).toBe(
+    'Main Campus',
+  );
 
   await page.getByLabel('Username').fill(demo.student.username);
   await page.getByLabel('Password').fill('not-the-password');

@@ -21,7 +21,10 @@ function wcagCheck(page: Page): AxeBuilder {
 /** One line per failing element: the rule, its impact and where it failed, so a report names the fault. */
 function violationLines(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): string[] {
   return violations.flatMap((violation) =>
-    violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${node.target.join(' ')} — ${node.failureSummary?.split('\n').slice(1).join(' ').trim()}`),
+    violation.nodes.map(
+      (node) =>
+        `${violation.id} (${violation.impact}): ${node.target.join(' ')} — ${node.failureSummary?.split('\n').slice(1).join(' ').trim()}`,
+    ),
   );
 }
 
@@ -33,7 +36,12 @@ export async function expectNoAxeViolations(page: Page, where = page.url()): Pro
   // frames let a transition that was just asked for begin first.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().filter((animation) => animation instanceof CSSTransition).map((animation) => animation.finished.catch(() => undefined))),
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation instanceof CSSTransition)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
   );
   const results = await wcagCheck(page).analyze();
   expect.soft(violationLines(results.violations), `WCAG 2.1 A/AA violations on ${where}`).toEqual([]);
@@ -81,7 +89,13 @@ export interface ScreenVisit {
 /** Reloads the dashboard with the app settings replaced, so that its dialogs show, then takes the replacement away. */
 async function dashboardWithSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
   await page.route('**/institutes/get-app-settings', (route) =>
-    route.fulfill({ json: { status: 'success', msg: '', settings: { app_version: '3.0', app_down_url: '', app_notice: false, app_notice_data: '', ...settings } } }),
+    route.fulfill({
+      json: {
+        status: 'success',
+        msg: '',
+        settings: { app_version: '3.0', app_down_url: '', app_notice: false, app_notice_data: '', ...settings },
+      },
+    }),
   );
   await visit(page, '/');
   await expect(page.getByRole('dialog')).toBeVisible();
@@ -163,7 +177,11 @@ export const screens: ScreenVisit[] = [
       },
       {
         name: 'app notice',
-        open: (page) => dashboardWithSettings(page, { app_notice: true, app_notice_data: '<h3>Eid holidays</h3><p>The school stays <b>closed</b> all week.</p><p dir="rtl">عید کی چھٹیاں</p>' }),
+        open: (page) =>
+          dashboardWithSettings(page, {
+            app_notice: true,
+            app_notice_data: '<h3>Eid holidays</h3><p>The school stays <b>closed</b> all week.</p><p dir="rtl">عید کی چھٹیاں</p>',
+          }),
       },
       {
         name: 'out-of-date app',
@@ -210,7 +228,11 @@ export const screens: ScreenVisit[] = [
     ],
   },
   { name: 'time table', path: '/student/student-timetable' },
-  { name: 'attendance', path: '/student/student-attendance', states: [{ name: 'date picker', open: (page) => openDateField(page, 'Attendance Dates') }] },
+  {
+    name: 'attendance',
+    path: '/student/student-attendance',
+    states: [{ name: 'date picker', open: (page) => openDateField(page, 'Attendance Dates') }],
+  },
   { name: 'exams', path: '/student/student-exams' },
   { name: 'date sheet', path: '/student/student-exam-datesheet/1' },
   { name: 'exam results', path: '/student/student-exam-results' },
@@ -229,7 +251,11 @@ export const screens: ScreenVisit[] = [
       },
     ],
   },
-  { name: 'homework', path: '/student/view-homework/1', states: [failureCard('/student/load-homework', { json: { status: 'error', msg: 'This homework could not be found' } })] },
+  {
+    name: 'homework',
+    path: '/student/view-homework/1',
+    states: [failureCard('/student/load-homework', { json: { status: 'error', msg: 'This homework could not be found' } })],
+  },
   { name: 'homework with a video lecture', path: '/student/view-homework/3' },
   { name: 'homework with a submission form', path: '/student/view-homework/8' },
   {
@@ -249,7 +275,9 @@ export const screens: ScreenVisit[] = [
         async open(page) {
           // The submission is held on its way, so the progress bar stays and nothing is stored.
           await page.route('**/submit-homework-response', () => undefined);
-          await page.locator('input[type=file]').setInputFiles({ name: 'cell.txt', mimeType: 'text/plain', buffer: Buffer.from('nucleus') });
+          await page
+            .locator('input[type=file]')
+            .setInputFiles({ name: 'cell.txt', mimeType: 'text/plain', buffer: Buffer.from('nucleus') });
           await page.getByRole('button', { name: 'Submit', exact: true }).click();
           await expect(page.getByRole('progressbar', { name: 'Homework file sent' })).toBeVisible();
         },
@@ -295,7 +323,9 @@ export const screens: ScreenVisit[] = [
         name: 'questions not loaded',
         async open(page) {
           // A refusal: a request that fails outright would be reported in the console.
-          await page.route('**/student/load-quiz-game-mcq', (route) => route.fulfill({ json: { status: 'error', msg: 'No questions could be chosen' } }));
+          await page.route('**/student/load-quiz-game-mcq', (route) =>
+            route.fulfill({ json: { status: 'error', msg: 'No questions could be chosen' } }),
+          );
           await visit(page, '/quiz-game/start-quiz/1/1/5/10');
           await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
           await page.unroute('**/student/load-quiz-game-mcq');
@@ -320,9 +350,26 @@ export const screens: ScreenVisit[] = [
  */
 export const darkThemeScreens: Record<Account, string[]> = {
   student: [
-    'dashboard', 'noticeboard', 'one notice', 'messages', 'student profile', 'fee account', 'leaves', 'leave form', 'attendance',
-    'exam results', 'exam result', 'exam analysis', 'diary', 'homework with a submission form', 'quizzes', 'quiz', 'quiz result',
-    'questions', 'quiz game', 'generated paper',
+    'dashboard',
+    'noticeboard',
+    'one notice',
+    'messages',
+    'student profile',
+    'fee account',
+    'leaves',
+    'leave form',
+    'attendance',
+    'exam results',
+    'exam result',
+    'exam analysis',
+    'diary',
+    'homework with a submission form',
+    'quizzes',
+    'quiz',
+    'quiz result',
+    'questions',
+    'quiz game',
+    'generated paper',
   ],
   guardian: ['dashboard', 'guardian profile', 'guardian profile form', 'quizzes', 'exam result'],
   'student in the Urdu medium': ['Urdu quiz', 'Urdu questions'],

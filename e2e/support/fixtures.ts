@@ -22,7 +22,9 @@ export const demo = {
  */
 function isExpectedReport(message: ConsoleMessage): boolean {
   if (/^Executing inline event handler violates the following Content Security Policy/.test(message.text())) return true;
-  return /Failed to load resource/.test(message.text()) && new URL(message.location().url, 'http://app').pathname === '/assets/fonts/jameel.woff';
+  return (
+    /Failed to load resource/.test(message.text()) && new URL(message.location().url, 'http://app').pathname === '/assets/fonts/jameel.woff'
+  );
 }
 
 export const test = base.extend<{ consoleErrors: string[] }, { demoInstitute: string }>({

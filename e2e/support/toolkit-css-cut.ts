@@ -20,8 +20,14 @@ function cutSelectors(): string[] {
  */
 function asStructuralQuery(selector: string): string {
   const query = selector
-    .replace(/::?(before|after|placeholder|selection|first-line|first-letter|marker|backdrop|-webkit-[\w-]+|-moz-[\w-]+|-ms-[\w-]+)(\([^)]*\))?/g, '')
-    .replace(/:(hover|focus|focus-visible|focus-within|active|visited|link|autofill|-webkit-autofill|indeterminate|checked|disabled|enabled|invalid|valid|required)(?![\w-])/g, '')
+    .replace(
+      /::?(before|after|placeholder|selection|first-line|first-letter|marker|backdrop|-webkit-[\w-]+|-moz-[\w-]+|-ms-[\w-]+)(\([^)]*\))?/g,
+      '',
+    )
+    .replace(
+      /:(hover|focus|focus-visible|focus-within|active|visited|link|autofill|-webkit-autofill|indeterminate|checked|disabled|enabled|invalid|valid|required)(?![\w-])/g,
+      '',
+    )
     .trim();
   return query === '' || /[>+~]$/.test(query) ? `${query}*` : query;
 }

@@ -20,9 +20,14 @@ describe('the demo day', () => {
       ),
     );
     const dueToday = items.filter((item) => item.submitable === 1 && item.submission_date === today);
-    expect(dueToday.map((item) => [item.subject_title, item.submission !== null])).toEqual([['Mathematics', false], ['Chemistry', true]]);
+    expect(dueToday.map((item) => [item.subject_title, item.submission !== null])).toEqual([
+      ['Mathematics', false],
+      ['Chemistry', true],
+    ]);
 
-    const open = ((await ask('student/get-quizes')).quizes as { quiz_status: string; quiz_end_date: string }[]).filter((quiz) => quiz.quiz_status === 'Published');
+    const open = ((await ask('student/get-quizes')).quizes as { quiz_status: string; quiz_end_date: string }[]).filter(
+      (quiz) => quiz.quiz_status === 'Published',
+    );
     expect(open.map((quiz) => quiz.quiz_end_date)).toEqual(expect.arrayContaining([today, dateText(addDays(todayIso(), 1))]));
 
     const fee = (await ask('student/get-student-fee')).fee as { fee_status: string }[];
@@ -33,7 +38,11 @@ describe('the demo day', () => {
     const ask = await asUser('ayesha@gps', 'student123');
     const { result, result_status } = await ask('student/load-student-exam-result', { exam: '5' });
     expect(result_status).toBe('Fail');
-    expect(result.filter((row: { obtained_marks: string; pass_marks: string }) => Number(row.obtained_marks) < Number(row.pass_marks)).map((row: { subject_title: string }) => row.subject_title)).toEqual(['Chemistry']);
+    expect(
+      result
+        .filter((row: { obtained_marks: string; pass_marks: string }) => Number(row.obtained_marks) < Number(row.pass_marks))
+        .map((row: { subject_title: string }) => row.subject_title),
+    ).toEqual(['Chemistry']);
   });
 
   it("marks the guardian's second child absent today, a school day", async () => {

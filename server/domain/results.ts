@@ -5,8 +5,7 @@ export interface SubjectMarks {
   pass_marks: string;
 }
 
-export const percentage = (obtained: number, total: number) =>
-  total === 0 ? 0 : Math.round((obtained / total) * 10000) / 100;
+export const percentage = (obtained: number, total: number) => (total === 0 ? 0 : Math.round((obtained / total) * 10000) / 100);
 
 /** Totals of one exam; a single subject below its pass marks fails the whole exam. */
 export function examTotals(rows: SubjectMarks[]) {

@@ -29,7 +29,9 @@ export function callerOf(request: FastifyRequest): Caller {
 /** Whether the signed-in account may act for the student: it is the student's own, or the student's guardian's. */
 export function actsFor(account: SessionAccount, student: StudentInContext): boolean {
   if (student.userType !== account.user_type) return false;
-  return account.user_type === 'Student' ? account.student_id === student.studentId : account.guardian_id !== null && account.guardian_id === student.guardianId;
+  return account.user_type === 'Student'
+    ? account.student_id === student.studentId
+    : account.guardian_id !== null && account.guardian_id === student.guardianId;
 }
 
 /** Refuses a call, before its body is read, when the caller has no upload left this hour. */

@@ -39,8 +39,7 @@ export interface RequestInput {
 
 const tooLarge = (message: string) => new Refused(413, message);
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parseJson(text: string | undefined): unknown {
   if (text === undefined) return undefined;
@@ -84,12 +83,19 @@ async function readMultipart(request: FastifyRequest, fileLimits: FileLimits): P
   const seenFiles = new Set<string>();
   const largest = Math.max(0, ...Object.values(fileLimits));
   const parts = request.parts({
-    limits: { fieldSize: FIELD_BYTES, fields: MAX_FIELDS, files: Object.keys(fileLimits).length, fileSize: largest, parts: MAX_FIELDS + 10 },
+    limits: {
+      fieldSize: FIELD_BYTES,
+      fields: MAX_FIELDS,
+      files: Object.keys(fileLimits).length,
+      fileSize: largest,
+      parts: MAX_FIELDS + 10,
+    },
   });
   for await (const part of parts) {
     if (part.type === 'field') {
       // A field cut short is never stored as if it were whole.
-      if (part.valueTruncated || part.fieldnameTruncated) throw tooLarge(`The field ${part.fieldname} must not be longer than ${FIELD_BYTES / 1024} KB.`);
+      if (part.valueTruncated || part.fieldnameTruncated)
+        throw tooLarge(`The field ${part.fieldname} must not be longer than ${FIELD_BYTES / 1024} KB.`);
       fields[part.fieldname] ??= String(part.value);
       continue;
     }

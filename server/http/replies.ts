@@ -19,9 +19,7 @@ export class InvalidFields extends Error {
 
 /** Throws InvalidFields when any field has an error; fields without one map to undefined. */
 export function rejectInvalid(checks: Record<string, string | undefined>): void {
-  const errors = Object.fromEntries(
-    Object.entries(checks).flatMap(([field, error]) => (error === undefined ? [] : [[field, [error]]])),
-  );
+  const errors = Object.fromEntries(Object.entries(checks).flatMap(([field, error]) => (error === undefined ? [] : [[field, [error]]])));
   if (Object.keys(errors).length > 0) throw new InvalidFields(errors);
 }
 

@@ -47,7 +47,9 @@ export class SessionStore {
     this.forget(request);
     const id = randomBytes(32).toString('base64url');
     this.db.prepare('DELETE FROM sign_in_sessions WHERE expires_at <= ?').run(this.now());
-    this.db.prepare('INSERT INTO sign_in_sessions (id_hash, account_id, expires_at) VALUES (?, ?, ?)').run(hashOf(id), accountId, this.now() + SESSION_IDLE_MS);
+    this.db
+      .prepare('INSERT INTO sign_in_sessions (id_hash, account_id, expires_at) VALUES (?, ?, ?)')
+      .run(hashOf(id), accountId, this.now() + SESSION_IDLE_MS);
     reply.header('set-cookie', cookieText(request, id, SESSION_IDLE_MS / 1000));
   }
 
@@ -82,7 +84,9 @@ export class SessionStore {
   /** Ends every sign-in of the account but the request's own. */
   endOthers(request: FastifyRequest, accountId: number): void {
     const own = sessionIdOf(request);
-    this.db.prepare('DELETE FROM sign_in_sessions WHERE account_id = ? AND id_hash <> ?').run(accountId, own === undefined ? '' : hashOf(own));
+    this.db
+      .prepare('DELETE FROM sign_in_sessions WHERE account_id = ? AND id_hash <> ?')
+      .run(accountId, own === undefined ? '' : hashOf(own));
   }
 
   private forget(request: FastifyRequest): boolean {

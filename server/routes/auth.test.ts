@@ -45,11 +45,20 @@ describe('the login', () => {
       status: 'success',
       msg: 'Login successful',
       data: {
-        user: { user_type: 'Student', username: 'ayesha@gps', student_id: 1, campus_id: 1, medium: 'English', student_name: 'Ayesha Rashid' },
+        user: {
+          user_type: 'Student',
+          username: 'ayesha@gps',
+          student_id: 1,
+          campus_id: 1,
+          medium: 'English',
+          student_name: 'Ayesha Rashid',
+        },
         settings: { institute_name: 'Greenfield Public School', currency: 'Rs.', admission_no_prefix: 'GPS-' },
       },
     });
-    expect(body.data.user.subjects.map((subject: { global_subjects: string }) => subject.global_subjects)).toContain('Physics,Chemistry,Biology');
+    expect(body.data.user.subjects.map((subject: { global_subjects: string }) => subject.global_subjects)).toContain(
+      'Physics,Chemistry,Biology',
+    );
     expect(JSON.stringify(body)).not.toMatch(/password|student123|scrypt/);
   });
 

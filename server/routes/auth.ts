@@ -23,16 +23,23 @@ function domainsOf(body: unknown): string[] {
   return [...new Set(texts)].slice(0, MAX_DOMAINS);
 }
 
-export function authRoutes(app: FastifyInstance, { db, appVersion, notice, downloadUrl, sessions }: ServerContext, now: () => number = () => Date.now()): void {
+export function authRoutes(
+  app: FastifyInstance,
+  { db, appVersion, notice, downloadUrl, sessions }: ServerContext,
+  now: () => number = () => Date.now(),
+): void {
   const perUsername = new AttemptLimit(LOGINS_PER_USERNAME, LOGIN_WINDOW_MS, now);
   const perAddress = new AttemptLimit(LOGINS_PER_ADDRESS, LOGIN_WINDOW_MS, now);
 
   app.post('/get-login-campuses', signInFree, async (request) => {
     const domains = domainsOf(request.body);
     const placeholders = domains.map(() => '?').join(', ');
-    const campuses = domains.length === 0 ? [] : db
-      .prepare(`SELECT label, id AS campus_id, institute_code FROM campuses WHERE domain IN (${placeholders}) ORDER BY id`)
-      .all(...domains);
+    const campuses =
+      domains.length === 0
+        ? []
+        : db
+            .prepare(`SELECT label, id AS campus_id, institute_code FROM campuses WHERE domain IN (${placeholders}) ORDER BY id`)
+            .all(...domains);
     return campuses.length > 0 ? success('', { campuses }) : refusal('No campus is registered for this domain');
   });
 
@@ -47,7 +54,9 @@ export function authRoutes(app: FastifyInstance, { db, appVersion, notice, downl
     });
     const wait = Math.max(perUsername.waitMs(username), perAddress.waitMs(request.ip));
     if (wait > 0) {
-      return reply.code(429).header('retry-after', Math.ceil(wait / 1000))
+      return reply
+        .code(429)
+        .header('retry-after', Math.ceil(wait / 1000))
         .send({ message: `Too many failed sign-ins. Please try again ${tryAgainIn(wait)}.` });
     }
     // Counted before the slow check, so that guesses sent together are held back as if sent one by one.

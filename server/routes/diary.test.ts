@@ -13,14 +13,20 @@ describe('the diary of a day', () => {
     const { app, user } = await signedIn();
     const { body } = await call(app, 'student/get-homework', formOf({ user, date: dateText(todayIso()) }));
     expect(body.homework.map((item: Record<string, unknown>) => [item.subject_title, item.homework_type])).toEqual([
-      ['English', 'General'], ['Physics', 'Quiz'], ['Mathematics', 'Video Lecture'], ['Chemistry', 'General'],
+      ['English', 'General'],
+      ['Physics', 'Quiz'],
+      ['Mathematics', 'Video Lecture'],
+      ['Chemistry', 'General'],
     ]);
     expect(body.homework[0].homework_date).toBe(dateText(todayIso()));
   });
 
   it.each(['', 'Someday'])('refuses the date %j', async (date) => {
     const { app, user } = await signedIn();
-    expect((await call(app, 'student/get-homework', formOf({ user, date }))).body).toEqual({ status: 'error', msg: 'Please select a valid date' });
+    expect((await call(app, 'student/get-homework', formOf({ user, date }))).body).toEqual({
+      status: 'error',
+      msg: 'Please select a valid date',
+    });
   });
 });
 
@@ -66,7 +72,9 @@ describe('an online quiz', () => {
     expect(after.submission.obtained_marks).toBe(10);
     // A repeated send keeps the first answers.
     await call(app, 'student/save-quiz-response', formOf({ answers: JSON.stringify(['A', 'A', 'A', null]), quiz_id: '1', user }));
-    expect((await call(app, 'student/load-student-quiz', formOf({ quiz_id: '1', medium: 'English', user }))).body.quiz.submission.obtained_marks).toBe(10);
+    expect(
+      (await call(app, 'student/load-student-quiz', formOf({ quiz_id: '1', medium: 'English', user }))).body.quiz.submission.obtained_marks,
+    ).toBe(10);
   });
 
   it('keeps the marks of a waiting result on the server', async () => {

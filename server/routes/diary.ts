@@ -62,7 +62,10 @@ function durationOf(stored: string | null): number | string | null {
 
 /** The marks of the multiple-choice answers that match; written answers are marked by the teacher. */
 export function mcqMarks(questions: Pick<QuestionRow, 'q_type' | 'correct_opt' | 'marks'>[], answers: unknown[]): number {
-  return questions.reduce((sum, question, index) => (question.q_type === 'MCQ' && answers[index] === question.correct_opt ? sum + question.marks : sum), 0);
+  return questions.reduce(
+    (sum, question, index) => (question.q_type === 'MCQ' && answers[index] === question.correct_opt ? sum + question.marks : sum),
+    0,
+  );
 }
 
 function parseAnswers(text: string | undefined): unknown[] | undefined {
@@ -82,12 +85,16 @@ function quizQueries(db: Db) {
          WHERE q.id = ? AND q.class_id = s.class_id AND q.medium = COALESCE(s.medium, 'English')`,
       )
       .get(student.studentId, idOf(quizId));
-  const questionsOf = (quizId: number) => db.prepare<QuestionRow>('SELECT * FROM online_quiz_questions WHERE quiz_id = ? ORDER BY id').all(quizId);
+  const questionsOf = (quizId: number) =>
+    db.prepare<QuestionRow>('SELECT * FROM online_quiz_questions WHERE quiz_id = ? ORDER BY id').all(quizId);
   const totalOf = (quizId: number) =>
-    db.prepare<{ total: number }>('SELECT COALESCE(SUM(marks), 0) AS total FROM online_quiz_questions WHERE quiz_id = ?').get(quizId)?.total ?? 0;
+    db.prepare<{ total: number }>('SELECT COALESCE(SUM(marks), 0) AS total FROM online_quiz_questions WHERE quiz_id = ?').get(quizId)
+      ?.total ?? 0;
   const submissionOf = (quizId: number, studentId: number) =>
     db
-      .prepare<{ obtained_marks: number; submission_time: string }>('SELECT obtained_marks, submission_time FROM online_quiz_submissions WHERE quiz_id = ? AND student_id = ?')
+      .prepare<{ obtained_marks: number; submission_time: string }>(
+        'SELECT obtained_marks, submission_time FROM online_quiz_submissions WHERE quiz_id = ? AND student_id = ?',
+      )
       .get(quizId, studentId);
   return { quizOf, questionsOf, totalOf, submissionOf };
 }
@@ -97,14 +104,20 @@ export function diaryRoutes(app: FastifyInstance, { db, storageDir }: ServerCont
   const itemOf = (student: StudentInContext, homeworkId: unknown) =>
     db.prepare<DiaryRow>('SELECT * FROM diary_items WHERE id = ? AND section_id = ?').get(idOf(homeworkId), student.sectionId);
   const homeworkSubmissionOf = (homeworkId: number, studentId: number) =>
-    db.prepare<{ submission_time: string; submission_file: string }>('SELECT submission_time, submission_file FROM homework_submissions WHERE homework_id = ? AND student_id = ?').get(homeworkId, studentId);
+    db
+      .prepare<{ submission_time: string; submission_file: string }>(
+        'SELECT submission_time, submission_file FROM homework_submissions WHERE homework_id = ? AND student_id = ?',
+      )
+      .get(homeworkId, studentId);
 
   app.post(
     '/student/get-homework',
     forStudent(db, (student, { fields }) => {
       const day = parseDate(fields.date ?? '');
       if (!day) return refusal('Please select a valid date');
-      const items = db.prepare<DiaryRow>('SELECT * FROM diary_items WHERE section_id = ? AND homework_day = ? ORDER BY id').all(student.sectionId, day);
+      const items = db
+        .prepare<DiaryRow>('SELECT * FROM diary_items WHERE section_id = ? AND homework_day = ? ORDER BY id')
+        .all(student.sectionId, day);
       return success('', {
         homework: items.map((item) => ({
           homework_id: item.id,
@@ -142,19 +155,26 @@ export function diaryRoutes(app: FastifyInstance, { db, storageDir }: ServerCont
 
   app.post(
     '/student/submit-homework-response',
-    forStudent(db, (student, { fields, files }) => {
-      if (student.userType !== 'Student') return refusal(STUDENTS_ONLY);
-      const item = itemOf(student, fields.homework_id);
-      if (!item) return refusal(HOMEWORK_NOT_FOUND);
-      if (item.submitable !== 1) return refusal('This homework takes no submission');
-      if (homeworkSubmissionOf(item.id, student.studentId)) return refusal('This homework has already been submitted');
-      const upload = files.response_file;
-      const stored = upload ? storeUpload(storageDir, 'homework', student.studentId, upload, documentExtension(upload)) : '';
-      db.prepare('INSERT INTO homework_submissions (homework_id, student_id, submission_file, submission_time) VALUES (?, ?, ?, ?)').run(
-        item.id, student.studentId, stored, timeText(new Date()),
-      );
-      return success('Your homework has been submitted.');
-    }, { response_file: DOCUMENT_BYTES }),
+    forStudent(
+      db,
+      (student, { fields, files }) => {
+        if (student.userType !== 'Student') return refusal(STUDENTS_ONLY);
+        const item = itemOf(student, fields.homework_id);
+        if (!item) return refusal(HOMEWORK_NOT_FOUND);
+        if (item.submitable !== 1) return refusal('This homework takes no submission');
+        if (homeworkSubmissionOf(item.id, student.studentId)) return refusal('This homework has already been submitted');
+        const upload = files.response_file;
+        const stored = upload ? storeUpload(storageDir, 'homework', student.studentId, upload, documentExtension(upload)) : '';
+        db.prepare('INSERT INTO homework_submissions (homework_id, student_id, submission_file, submission_time) VALUES (?, ?, ?, ?)').run(
+          item.id,
+          student.studentId,
+          stored,
+          timeText(new Date()),
+        );
+        return success('Your homework has been submitted.');
+      },
+      { response_file: DOCUMENT_BYTES },
+    ),
   );
 
   app.post(
@@ -197,7 +217,9 @@ export function diaryRoutes(app: FastifyInstance, { db, storageDir }: ServerCont
           quiz_status: quiz.quiz_status,
           quiz_end_date: dateText(quiz.quiz_end_day),
           // The marks stay on the server until the result is out.
-          submission: submission ? { submission_time: submission.submission_time, ...(resultOut ? { obtained_marks: submission.obtained_marks } : {}) } : null,
+          submission: submission
+            ? { submission_time: submission.submission_time, ...(resultOut ? { obtained_marks: submission.obtained_marks } : {}) }
+            : null,
           questions: questionsOf(quiz.id).map(({ q_type, question, opt_a, opt_b, opt_c, opt_d }) =>
             q_type === 'MCQ' ? { q_type, question, opt_a, opt_b, opt_c, opt_d } : { q_type, question },
           ),
@@ -218,9 +240,9 @@ export function diaryRoutes(app: FastifyInstance, { db, storageDir }: ServerCont
       const questions = questionsOf(quiz.id);
       const answers = parseAnswers(fields.answers);
       if (!answers || answers.length !== questions.length) return refusal('The answers of this quiz could not be read');
-      db.prepare('INSERT INTO online_quiz_submissions (quiz_id, student_id, answers, obtained_marks, submission_time) VALUES (?, ?, ?, ?, ?)').run(
-        quiz.id, student.studentId, JSON.stringify(answers), mcqMarks(questions, answers), timeText(new Date()),
-      );
+      db.prepare(
+        'INSERT INTO online_quiz_submissions (quiz_id, student_id, answers, obtained_marks, submission_time) VALUES (?, ?, ?, ?, ?)',
+      ).run(quiz.id, student.studentId, JSON.stringify(answers), mcqMarks(questions, answers), timeText(new Date()));
       return success('Your quiz has been submitted.');
     }),
   );

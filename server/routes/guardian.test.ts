@@ -18,10 +18,16 @@ describe('a guardian acting for a child', () => {
     expect(timetable.time_table.map((period: { subject_title: string }) => period.subject_title)).toContain('Social Studies');
 
     const exams = (await ask('student/load-student-exams', hamza)).body;
-    const mathsMidTerm = (await call(app, 'student/load-student-exam-result', formOf({
-      exam: String(exams.exams.find((exam: { exam_title: string }) => exam.exam_title === 'Mid Term').exam_id),
-      user: JSON.stringify(identityOf(guardian, hamza)),
-    }))).body;
+    const mathsMidTerm = (
+      await call(
+        app,
+        'student/load-student-exam-result',
+        formOf({
+          exam: String(exams.exams.find((exam: { exam_title: string }) => exam.exam_title === 'Mid Term').exam_id),
+          user: JSON.stringify(identityOf(guardian, hamza)),
+        }),
+      )
+    ).body;
     expect(mathsMidTerm.result).toContainEqual(expect.objectContaining({ subject_title: 'Mathematics', obtained_marks: '98' }));
   });
 
@@ -29,7 +35,10 @@ describe('a guardian acting for a child', () => {
     const app = await demoServer();
     const guardian = await login(app, 'rashid@gps', 'guardian123');
     const { body } = await call(app, 'communication/get-messages', { data: { user: identityOf(guardian, guardian.children[1]) } });
-    expect(body.messages.map((message: { title: string }) => message.title)).toEqual(['Sports Fund Balance', 'Excellent Mathematics Result']);
+    expect(body.messages.map((message: { title: string }) => message.title)).toEqual([
+      'Sports Fund Balance',
+      'Excellent Mathematics Result',
+    ]);
   });
 
   it.each([
@@ -38,7 +47,11 @@ describe('a guardian acting for a child', () => {
   ])('is refused with 401 for %s', async (_case, childOf) => {
     const app = await demoServer();
     const guardian = await login(app, 'rashid@gps', 'guardian123');
-    const { statusCode, body } = await call(app, 'student/get-leaves', formOf({ user: JSON.stringify(identityOf(guardian, childOf(guardian.children[0]))) }));
+    const { statusCode, body } = await call(
+      app,
+      'student/get-leaves',
+      formOf({ user: JSON.stringify(identityOf(guardian, childOf(guardian.children[0]))) }),
+    );
     expect(statusCode).toBe(401);
     expect(body).toEqual({ message: 'This request is not for the account signed in. Please log in again.' });
   });

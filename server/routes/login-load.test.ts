@@ -51,7 +51,18 @@ describe('sign-ins', () => {
     const failures = (from: number, count: number) =>
       Promise.all(Array.from({ length: count }, (_, i) => attempt(app, `guess${from + i}@gps`, 'wrong-password', '10.0.0.9')));
     expect((await failures(0, 95)).map((reply) => reply.statusCode)).not.toContain(429);
-    for (const username of ['ayesha@gps', 'bilal@gps', 'ayesha@gps', 'bilal@gps', 'ayesha@gps', 'bilal@gps', 'ayesha@gps', 'bilal@gps', 'ayesha@gps', 'bilal@gps']) {
+    for (const username of [
+      'ayesha@gps',
+      'bilal@gps',
+      'ayesha@gps',
+      'bilal@gps',
+      'ayesha@gps',
+      'bilal@gps',
+      'ayesha@gps',
+      'bilal@gps',
+      'ayesha@gps',
+      'bilal@gps',
+    ]) {
       expect((await attempt(app, username, 'student123', '10.0.0.9')).json()).toMatchObject({ status: 'success' });
     }
     expect((await failures(95, 5)).map((reply) => reply.statusCode)).not.toContain(429);

@@ -35,49 +35,58 @@ export function profilesRoutes(app: FastifyInstance, { db, storageDir, sessions 
 
   app.post(
     '/student/edit-profile',
-    forStudent(db, async (student, { fields, files }, request) => {
-      const account = db.prepare<AccountRow>("SELECT * FROM accounts WHERE user_type = 'Student' AND student_id = ?").get(student.studentId);
-      // A value already on record stays acceptable, even one that is not among the options.
-      const stored = db.prepare<Record<string, string | null>>('SELECT gender, blood_group, medium FROM students WHERE id = ?').get(student.studentId) ?? {};
-      const kept = (options: string[], member: string) => (stored[member] ? [...options, stored[member]!] : options);
-      if (student.userType !== 'Student' || !account) return refusal('Only the student can edit this profile');
-      const dob = parseDate(fields.dob ?? '');
-      const picture = files.student_image;
-      rejectInvalid({
-        password: passwordError(fields.password),
-        dob: dob ? undefined : 'Please enter a valid date of birth.',
-        gender: oneOf(fields.gender, kept(genders, 'gender'), 'Please select a gender.'),
-        cnic: required(fields.cnic, 'The CNIC field is required.'),
-        'defaults[caste]': required(fields['defaults[caste]'], 'The caste field is required.'),
-        'defaults[religion]': required(fields['defaults[religion]'], 'The religion field is required.'),
-        address: required(fields.address, 'The address field is required.'),
-        'defaults[blood_group]': fields['defaults[blood_group]']
-          ? oneOf(fields['defaults[blood_group]'], kept(bloodGroups, 'blood_group'), 'Please select a valid blood group.')
-          : undefined,
-        'defaults[medium]': oneOf(fields['defaults[medium]'], kept(media, 'medium'), 'Please select a medium.'),
-        student_image: pictureError(picture),
-      });
-      db.prepare(
-        `UPDATE students SET dob = ?, gender = ?, cnic = ?, caste = ?, religion = ?, address = ?, blood_group = ?,
+    forStudent(
+      db,
+      async (student, { fields, files }, request) => {
+        const account = db
+          .prepare<AccountRow>("SELECT * FROM accounts WHERE user_type = 'Student' AND student_id = ?")
+          .get(student.studentId);
+        // A value already on record stays acceptable, even one that is not among the options.
+        const stored =
+          db
+            .prepare<Record<string, string | null>>('SELECT gender, blood_group, medium FROM students WHERE id = ?')
+            .get(student.studentId) ?? {};
+        const kept = (options: string[], member: string) => (stored[member] ? [...options, stored[member]!] : options);
+        if (student.userType !== 'Student' || !account) return refusal('Only the student can edit this profile');
+        const dob = parseDate(fields.dob ?? '');
+        const picture = files.student_image;
+        rejectInvalid({
+          password: passwordError(fields.password),
+          dob: dob ? undefined : 'Please enter a valid date of birth.',
+          gender: oneOf(fields.gender, kept(genders, 'gender'), 'Please select a gender.'),
+          cnic: required(fields.cnic, 'The CNIC field is required.'),
+          'defaults[caste]': required(fields['defaults[caste]'], 'The caste field is required.'),
+          'defaults[religion]': required(fields['defaults[religion]'], 'The religion field is required.'),
+          address: required(fields.address, 'The address field is required.'),
+          'defaults[blood_group]': fields['defaults[blood_group]']
+            ? oneOf(fields['defaults[blood_group]'], kept(bloodGroups, 'blood_group'), 'Please select a valid blood group.')
+            : undefined,
+          'defaults[medium]': oneOf(fields['defaults[medium]'], kept(media, 'medium'), 'Please select a medium.'),
+          student_image: pictureError(picture),
+        });
+        db.prepare(
+          `UPDATE students SET dob = ?, gender = ?, cnic = ?, caste = ?, religion = ?, address = ?, blood_group = ?,
            previous_school = ?, medical_history = ?, medium = ?, image = COALESCE(?, image)
          WHERE id = ?`,
-      ).run(
-        dateText(dob!),
-        fields.gender,
-        fields.cnic.trim(),
-        fields['defaults[caste]'].trim(),
-        fields['defaults[religion]'].trim(),
-        fields.address.trim(),
-        fields['defaults[blood_group]'] ?? '',
-        (fields['defaults[previous_school]'] ?? '').trim(),
-        (fields['defaults[medical_history]'] ?? '').trim(),
-        fields['defaults[medium]'],
-        storedPicture(storageDir, 'students', student.studentId, picture),
-        student.studentId,
-      );
-      await changePassword(request, account.id, fields.password);
-      return success(PROFILE_SAVED, { user: userRecord(db, account) });
-    }, { student_image: PICTURE_BYTES }),
+        ).run(
+          dateText(dob!),
+          fields.gender,
+          fields.cnic.trim(),
+          fields['defaults[caste]'].trim(),
+          fields['defaults[religion]'].trim(),
+          fields.address.trim(),
+          fields['defaults[blood_group]'] ?? '',
+          (fields['defaults[previous_school]'] ?? '').trim(),
+          (fields['defaults[medical_history]'] ?? '').trim(),
+          fields['defaults[medium]'],
+          storedPicture(storageDir, 'students', student.studentId, picture),
+          student.studentId,
+        );
+        await changePassword(request, account.id, fields.password);
+        return success(PROFILE_SAVED, { user: userRecord(db, account) });
+      },
+      { student_image: PICTURE_BYTES },
+    ),
   );
 
   // This call carries the whole stored user record as "user", not the identity of the other calls.
@@ -99,7 +108,12 @@ export function profilesRoutes(app: FastifyInstance, { db, storageDir, sessions 
     rejectInvalid({
       password: passwordError(fields.password),
       gender: oneOf(fields.gender, genders, 'Please select a gender.'),
-      email: email === '' ? 'The email field is required.' : /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) ? undefined : 'Please enter a valid email address.',
+      email:
+        email === ''
+          ? 'The email field is required.'
+          : /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)
+            ? undefined
+            : 'Please enter a valid email address.',
       guardian_image: pictureError(picture),
     });
     db.prepare('UPDATE guardians SET gender = ?, email = ?, image = COALESCE(?, image) WHERE id = ?').run(

@@ -40,8 +40,16 @@ export function pushRoutes(app: FastifyInstance, { db, sessions }: ServerContext
          ON CONFLICT (endpoint) DO UPDATE SET subscription = excluded.subscription, user_id = excluded.user_id,
            user_type = excluded.user_type, institute_id = excluded.institute_id, is_subscribed = excluded.is_subscribed,
            device_type = excluded.device_type, reported_at = excluded.reported_at`,
-      ).run(endpoint, JSON.stringify(subscription), userId, textOf(user.user_type), idOf(user.institute_id) ?? null,
-        body.is_subscribed ? 1 : 0, textOf(body.device_type), now);
+      ).run(
+        endpoint,
+        JSON.stringify(subscription),
+        userId,
+        textOf(user.user_type),
+        idOf(user.institute_id) ?? null,
+        body.is_subscribed ? 1 : 0,
+        textOf(body.device_type),
+        now,
+      );
     } else {
       // A withdrawal without a subscription at hand: stop sending to any browser of this user.
       db.prepare('UPDATE push_subscriptions SET is_subscribed = 0, reported_at = ? WHERE user_id = ?').run(now, userId);
@@ -60,8 +68,15 @@ export function pushRoutes(app: FastifyInstance, { db, sessions }: ServerContext
        VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET type = excluded.type, user_id = excluded.user_id, user_type = excluded.user_type,
          institute_id = excluded.institute_id, device_type = excluded.device_type, reported_at = excluded.reported_at`,
-    ).run(token, textOf(body.type) ?? 'firebase', idOf(body.user_id) ?? null, textOf(body.user_type), idOf(body.institute_id) ?? null,
-      textOf(body.device_type), new Date().toISOString());
+    ).run(
+      token,
+      textOf(body.type) ?? 'firebase',
+      idOf(body.user_id) ?? null,
+      textOf(body.user_type),
+      idOf(body.institute_id) ?? null,
+      textOf(body.device_type),
+      new Date().toISOString(),
+    );
     return { status: 'ok', msg: 'Token saved' };
   });
 }

@@ -4,7 +4,10 @@ import { call, demoServer, formOf, identityOf, login } from '../test/demo-server
 import { countOf, readStudySettings } from './question-bank';
 
 const allTypes = 'MCQ,Short,Long,Numerical,Essay,Story,Poem,Letter,Application';
-const englishSettings = JSON.stringify({ medium: 'English', subjects: ['Physics', 'Chemistry', 'Biology', 'English', 'Urdu', 'Mathematics'] });
+const englishSettings = JSON.stringify({
+  medium: 'English',
+  subjects: ['Physics', 'Chemistry', 'Biology', 'English', 'Urdu', 'Mathematics'],
+});
 const urduSettings = JSON.stringify({ medium: 'Urdu', subjects: ['Physics', 'Mathematics'] });
 
 async function asAyesha(app: FastifyInstance) {
@@ -18,7 +21,12 @@ describe('the study area lists', () => {
     const app = await demoServer();
     const ask = await asAyesha(app);
     const english = await ask('study-area/get-student-subjects', {});
-    expect(english.body.subjects.map((row: { g_subject_title: string }) => row.g_subject_title)).toEqual(['Mathematics', 'Physics', 'English', 'Chemistry']);
+    expect(english.body.subjects.map((row: { g_subject_title: string }) => row.g_subject_title)).toEqual([
+      'Mathematics',
+      'Physics',
+      'English',
+      'Chemistry',
+    ]);
     const urdu = await ask('study-area/get-student-subjects', {}, urduSettings);
     expect(urdu.body.subjects.map((row: { g_subject_title: string }) => row.g_subject_title)).toEqual(['ریاضی', 'طبیعیات']);
   });
@@ -31,9 +39,11 @@ describe('the study area lists', () => {
     expect(maths.body.types).toMatchObject({ MCQ: 47, Short: 250, Long: 2, Numerical: 1, Essay: 0 });
     expect(maths.body.empty).toBe(false);
     const english = await ask('study-area/get-subject-question-types', { subject: '3', question_types: allTypes });
-    expect(Object.entries(english.body.types).filter(([, total]) => Number(total) > 0).map(([name]) => name)).toEqual([
-      'MCQ', 'Short', 'Essay', 'Story', 'Poem', 'Letter', 'Application',
-    ]);
+    expect(
+      Object.entries(english.body.types)
+        .filter(([, total]) => Number(total) > 0)
+        .map(([name]) => name),
+    ).toEqual(['MCQ', 'Short', 'Essay', 'Story', 'Poem', 'Letter', 'Application']);
     const chemistry = await ask('study-area/get-subject-question-types', { subject: '4', question_types: allTypes });
     expect(chemistry.body).toMatchObject({ status: 'success', empty: true });
   });
@@ -92,7 +102,9 @@ describe('the question paper', () => {
     const ask = await asAyesha(app);
     const { body } = await ask('study-area/generate-question-paper', { subject: '2', mcq: '10', sq: '6', lq: '2' });
     expect(body.questions.map((question: { q_type: string }) => question.q_type)).toEqual([
-      ...Array(10).fill('MCQ'), ...Array(6).fill('Short'), ...Array(2).fill('Long'),
+      ...Array(10).fill('MCQ'),
+      ...Array(6).fill('Short'),
+      ...Array(2).fill('Long'),
     ]);
   });
 
@@ -119,7 +131,13 @@ describe('the readers of a call', () => {
   });
 
   it.each([
-    ['5', 5], [' 7 ', 7], ['0', undefined], ['51', undefined], ['1.5', undefined], ['-2', undefined], ['1e3', undefined],
+    ['5', 5],
+    [' 7 ', 7],
+    ['0', undefined],
+    ['51', undefined],
+    ['1.5', undefined],
+    ['-2', undefined],
+    ['1e3', undefined],
   ])('reads the count %j', (text, count) => {
     expect(countOf(text, 1, 50)).toBe(count);
   });

@@ -45,7 +45,9 @@ export function questionBankRoutes(app: FastifyInstance, { db }: ServerContext):
   /** The id of a subject the settings may see, or undefined. */
   const subjectOf = (settings: StudySettings, subject: string | undefined): number | undefined => {
     const row = db
-      .prepare<{ id: number; global_subject: string }>('SELECT id, global_subject FROM qb_subjects WHERE CAST(id AS TEXT) = ? AND medium = ?')
+      .prepare<{ id: number; global_subject: string }>(
+        'SELECT id, global_subject FROM qb_subjects WHERE CAST(id AS TEXT) = ? AND medium = ?',
+      )
       .get(subject ?? '', settings.medium);
     if (!row) return undefined;
     return settings.subjects.length === 0 || settings.subjects.includes(row.global_subject) ? row.id : undefined;
@@ -56,7 +58,9 @@ export function questionBankRoutes(app: FastifyInstance, { db }: ServerContext):
     forStudent(db, (_student, { fields }) => {
       const settings = readStudySettings(fields.study_settings);
       const rows = db
-        .prepare<{ id: number; title: string; global_subject: string }>('SELECT id, title, global_subject FROM qb_subjects WHERE medium = ? ORDER BY id')
+        .prepare<{ id: number; title: string; global_subject: string }>(
+          'SELECT id, title, global_subject FROM qb_subjects WHERE medium = ? ORDER BY id',
+        )
         .all(settings.medium)
         .filter((row) => settings.subjects.length === 0 || settings.subjects.includes(row.global_subject));
       return success('', {
@@ -98,7 +102,12 @@ export function questionBankRoutes(app: FastifyInstance, { db }: ServerContext):
         )
         .all(fields.type ?? '', subjectId ?? null);
       return success('', {
-        chapters: chapters.map((row) => ({ g_chapter_id: row.id, g_chapter_no: row.chapter_no, g_chapter_title: row.title, total: row.total })),
+        chapters: chapters.map((row) => ({
+          g_chapter_id: row.id,
+          g_chapter_no: row.chapter_no,
+          g_chapter_title: row.title,
+          total: row.total,
+        })),
         empty: chapters.length === 0,
       });
     }),

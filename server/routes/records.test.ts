@@ -5,12 +5,18 @@ describe('a leave application', () => {
   it('is stored with its document, listed first, and the document is served from storage', async () => {
     const app = await demoServer();
     const user = JSON.stringify(identityOf(await login(app, 'ayesha@gps', 'student123')));
-    const certificate = new File([new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34])], 'Doctor Note.pdf', { type: 'application/pdf' });
+    const certificate = new File([new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34])], 'Doctor Note.pdf', {
+      type: 'application/pdf',
+    });
 
-    const applied = await call(app, 'student/apply-leave', formOf(
-      { leave_type: 'Medical Leave', leave_from: 'March 03, 2025', leave_to: 'March 05, 2025', leave_reason: 'Flu', user },
-      { document_attached: certificate },
-    ));
+    const applied = await call(
+      app,
+      'student/apply-leave',
+      formOf(
+        { leave_type: 'Medical Leave', leave_from: 'March 03, 2025', leave_to: 'March 05, 2025', leave_reason: 'Flu', user },
+        { document_attached: certificate },
+      ),
+    );
     expect(applied.body).toMatchObject({ status: 'success' });
 
     const { body } = await call(app, 'student/get-leaves', formOf({ user }));
@@ -34,17 +40,25 @@ describe('a leave application', () => {
     const app = await demoServer();
     const user = JSON.stringify(identityOf(await login(app, 'bilal@gps', 'student123')));
     const emptyPicker = new File([], '', { type: 'application/octet-stream' });
-    await call(app, 'student/apply-leave', formOf(
-      { leave_type: 'Casual Leave', leave_from: 'April 10, 2025', leave_to: 'April 10, 2025', leave_reason: '', user },
-      { document_attached: emptyPicker },
-    ));
+    await call(
+      app,
+      'student/apply-leave',
+      formOf(
+        { leave_type: 'Casual Leave', leave_from: 'April 10, 2025', leave_to: 'April 10, 2025', leave_reason: '', user },
+        { document_attached: emptyPicker },
+      ),
+    );
     const { body } = await call(app, 'student/get-leaves', formOf({ user }));
     expect(body.leaves[0]).toMatchObject({ leave_type: 'Casual Leave', document_attached: null });
   });
 
   it.each([
     ['an unknown leave type', { leave_type: 'Holiday Trip', leave_from: 'March 03, 2025', leave_to: 'March 03, 2025' }, 'leave_type'],
-    ['a range that ends before it starts', { leave_type: 'Casual Leave', leave_from: 'March 05, 2025', leave_to: 'March 03, 2025' }, 'leave_to'],
+    [
+      'a range that ends before it starts',
+      { leave_type: 'Casual Leave', leave_from: 'March 05, 2025', leave_to: 'March 03, 2025' },
+      'leave_to',
+    ],
     ['a date that is not one', { leave_type: 'Casual Leave', leave_from: 'February 30, 2025', leave_to: 'March 03, 2025' }, 'leave_from'],
   ])('is refused for %s with the field errors', async (_case, fields, field) => {
     const app = await demoServer();
@@ -63,14 +77,17 @@ describe('the attendance call', () => {
     const user = JSON.stringify(identityOf(await login(app, 'ayesha@gps', 'student123')));
     const today = new Date();
     const weekAgo = new Date(today.getTime() - 6 * 24 * 60 * 60 * 1000);
-    const text = (date: Date) => `${date.toLocaleString('en-US', { month: 'long' })} ${String(date.getDate()).padStart(2, '0')}, ${date.getFullYear()}`;
+    const text = (date: Date) =>
+      `${date.toLocaleString('en-US', { month: 'long' })} ${String(date.getDate()).padStart(2, '0')}, ${date.getFullYear()}`;
 
     const { body } = await call(app, 'student/get-attendance', formOf({ user, start_date: text(weekAgo), end_date: text(today) }));
     expect(body.status).toBe('success');
     expect(body.attendance).toHaveLength(7);
     expect(body.attendance[0].date).toContain(text(weekAgo));
     expect(body.attendance.at(-1).date).toContain(text(today));
-    expect(new Set(body.attendance.map((day: { attendance: string }) => day.attendance))).toEqual(new Set(['Present', 'Absent', 'Leave', 'Holiday']));
+    expect(new Set(body.attendance.map((day: { attendance: string }) => day.attendance))).toEqual(
+      new Set(['Present', 'Absent', 'Leave', 'Holiday']),
+    );
     expect(body.presents + body.absents + body.leaves).toBe(body.total);
   });
 });

@@ -65,23 +65,31 @@ export function recordsRoutes(app: FastifyInstance, { db, storageDir }: ServerCo
 
   app.post(
     '/student/apply-leave',
-    forStudent(db, (student, { fields, files }) => {
-      const leaveType = fields.leave_type ?? '';
-      const from = parseDate(fields.leave_from ?? '');
-      const to = parseDate(fields.leave_to ?? '');
-      rejectInvalid({
-        leave_type: leaveTypes.includes(leaveType) ? undefined : 'Please select a valid leave type.',
-        leave_from: from ? undefined : 'The leave from date is not a valid date.',
-        leave_to: !to ? 'The leave till date is not a valid date.' : from && to < from ? 'The leave till date must not be before the leave from date.' : undefined,
-      });
-      const upload = files.document_attached;
-      const document = upload ? storeUpload(storageDir, 'leaves', student.studentId, upload, documentExtension(upload)) : null;
-      db.prepare(
-        `INSERT INTO leaves (student_id, leave_type, leave_status, application_date, leave_from, leave_to, leave_reason, document_attached)
+    forStudent(
+      db,
+      (student, { fields, files }) => {
+        const leaveType = fields.leave_type ?? '';
+        const from = parseDate(fields.leave_from ?? '');
+        const to = parseDate(fields.leave_to ?? '');
+        rejectInvalid({
+          leave_type: leaveTypes.includes(leaveType) ? undefined : 'Please select a valid leave type.',
+          leave_from: from ? undefined : 'The leave from date is not a valid date.',
+          leave_to: !to
+            ? 'The leave till date is not a valid date.'
+            : from && to < from
+              ? 'The leave till date must not be before the leave from date.'
+              : undefined,
+        });
+        const upload = files.document_attached;
+        const document = upload ? storeUpload(storageDir, 'leaves', student.studentId, upload, documentExtension(upload)) : null;
+        db.prepare(
+          `INSERT INTO leaves (student_id, leave_type, leave_status, application_date, leave_from, leave_to, leave_reason, document_attached)
          VALUES (?, ?, 'Pending', ?, ?, ?, ?, ?)`,
-      ).run(student.studentId, leaveType, dateText(todayIso()), dateText(from!), dateText(to!), fields.leave_reason ?? '', document);
-      return success('Your leave application has been submitted.');
-    }, { document_attached: DOCUMENT_BYTES }),
+        ).run(student.studentId, leaveType, dateText(todayIso()), dateText(from!), dateText(to!), fields.leave_reason ?? '', document);
+        return success('Your leave application has been submitted.');
+      },
+      { document_attached: DOCUMENT_BYTES },
+    ),
   );
 
   app.post(
@@ -89,7 +97,9 @@ export function recordsRoutes(app: FastifyInstance, { db, storageDir }: ServerCo
     forStudent(db, (student) =>
       success('', {
         time_table: db
-          .prepare('SELECT subject_title, staff_name, starts_at AS "from", ends_at AS "to", room FROM periods WHERE section_id = ? ORDER BY id')
+          .prepare(
+            'SELECT subject_title, staff_name, starts_at AS "from", ends_at AS "to", room FROM periods WHERE section_id = ? ORDER BY id',
+          )
           .all(student.sectionId),
       }),
     ),

@@ -13,8 +13,9 @@ const NOT_SIGNED_IN = 'You are not signed in, or your sign-in has ended. Please 
 
 /** Everything a refused call could have changed. */
 const snapshot = (app: App) =>
-  ['leaves', 'accounts', 'students', 'guardians', 'messages', 'homework_submissions', 'online_quiz_submissions', 'push_subscriptions']
-    .map((table) => rowsOf(app, `SELECT * FROM ${table}`));
+  ['leaves', 'accounts', 'students', 'guardians', 'messages', 'homework_submissions', 'online_quiz_submissions', 'push_subscriptions'].map(
+    (table) => rowsOf(app, `SELECT * FROM ${table}`),
+  );
 
 async function signedInSchool() {
   const app = await demoServer({}, 'file');
@@ -28,31 +29,115 @@ let shared: ReturnType<typeof signedInSchool> | undefined;
 /** One server with three accounts signed in, shared by the cases below that only read or are refused. */
 const school = () => (shared ??= signedInSchool());
 
-const leave = (user: object) => ({ leave_type: 'Casual Leave', leave_from: 'March 03, 2025', leave_to: 'March 03, 2025', leave_reason: 'Away', user: JSON.stringify(user) });
+const leave = (user: object) => ({
+  leave_type: 'Casual Leave',
+  leave_from: 'March 03, 2025',
+  leave_to: 'March 03, 2025',
+  leave_reason: 'Away',
+  user: JSON.stringify(user),
+});
 const profile = (user: object) => ({
-  password: 'taken-over-1', dob: 'August 02, 2011', gender: 'Male', cnic: '1', 'defaults[caste]': 'x', 'defaults[religion]': 'x',
-  address: 'Elsewhere', 'defaults[medium]': 'English', user: JSON.stringify(user),
+  password: 'taken-over-1',
+  dob: 'August 02, 2011',
+  gender: 'Male',
+  cnic: '1',
+  'defaults[caste]': 'x',
+  'defaults[religion]': 'x',
+  address: 'Elsewhere',
+  'defaults[medium]': 'English',
+  user: JSON.stringify(user),
 });
 const pdf = () => new File(['%PDF-1.4 note'], 'note.pdf', { type: 'application/pdf' });
 
 describe('a call naming someone the sign-in is not', () => {
   const cases: [string, (s: Awaited<ReturnType<typeof signedInSchool>>) => { cookie?: string; path: string; body: FormData | object }][] = [
-    ["a student reading another student's fees", ({ ayesha, bilal }) => ({ cookie: ayesha.cookie, path: 'student/get-student-fee', body: formOf({ user: JSON.stringify(identityOf(bilal.user)) }) })],
-    ['a student filing a leave for another', ({ ayesha, bilal }) => ({ cookie: ayesha.cookie, path: 'student/apply-leave', body: formOf(leave(identityOf(bilal.user)), { document_attached: pdf() }) })],
-    ["a student changing another's profile and password", ({ ayesha, bilal }) => ({ cookie: ayesha.cookie, path: 'student/edit-profile', body: formOf(profile(identityOf(bilal.user))) })],
-    ["a student marking another's message read", ({ ayesha, bilal }) => ({ cookie: ayesha.cookie, path: 'communication/read-message', body: { data: { user: identityOf(bilal.user), message_id: 1 } } })],
-    ['a student naming themselves as their guardian', ({ ayesha, rashid }) => ({ cookie: ayesha.cookie, path: 'student/get-leaves', body: formOf({ user: JSON.stringify(identityOf(rashid.user, rashid.user.children[0])) }) })],
-    ["a guardian naming another guardian's child", ({ rashid, bilal }) => ({
-      cookie: rashid.cookie, path: 'student/apply-leave',
-      body: formOf(leave({ ...identityOf(rashid.user, { ...bilal.user }), guardian_id: 2 })),
-    })],
-    ['a guardian naming a child as the student', ({ rashid, ayesha }) => ({ cookie: rashid.cookie, path: 'student/get-leaves', body: formOf({ user: JSON.stringify(identityOf(ayesha.user)) }) })],
-    ["a student changing a guardian's e-mail", ({ ayesha, rashid }) => ({ cookie: ayesha.cookie, path: 'guardian/edit-profile', body: formOf({ gender: 'Male', email: 'taken@evil.test', user: JSON.stringify(rashid.user) }) })],
-    ["nobody signed in, changing a guardian's e-mail", ({ rashid }) => ({ path: 'guardian/edit-profile', body: formOf({ gender: 'Male', email: 'taken@evil.test', user: JSON.stringify(rashid.user) }) })],
-    ["nobody signed in, reading a student's leaves", ({ ayesha }) => ({ path: 'student/get-leaves', body: formOf({ user: JSON.stringify(identityOf(ayesha.user)) }) })],
-    ['nobody signed in, filing a leave', ({ ayesha }) => ({ path: 'student/apply-leave', body: formOf(leave(identityOf(ayesha.user)), { document_attached: pdf() }) })],
-    ['nobody signed in, asking for the app settings', ({ ayesha }) => ({ path: 'institutes/get-app-settings', body: { data: { user: identityOf(ayesha.user) } } })],
-    ['a made-up sign-in', ({ ayesha }) => ({ cookie: 'institute_session=made-up', path: 'student/get-leaves', body: formOf({ user: JSON.stringify(identityOf(ayesha.user)) }) })],
+    [
+      "a student reading another student's fees",
+      ({ ayesha, bilal }) => ({
+        cookie: ayesha.cookie,
+        path: 'student/get-student-fee',
+        body: formOf({ user: JSON.stringify(identityOf(bilal.user)) }),
+      }),
+    ],
+    [
+      'a student filing a leave for another',
+      ({ ayesha, bilal }) => ({
+        cookie: ayesha.cookie,
+        path: 'student/apply-leave',
+        body: formOf(leave(identityOf(bilal.user)), { document_attached: pdf() }),
+      }),
+    ],
+    [
+      "a student changing another's profile and password",
+      ({ ayesha, bilal }) => ({ cookie: ayesha.cookie, path: 'student/edit-profile', body: formOf(profile(identityOf(bilal.user))) }),
+    ],
+    [
+      "a student marking another's message read",
+      ({ ayesha, bilal }) => ({
+        cookie: ayesha.cookie,
+        path: 'communication/read-message',
+        body: { data: { user: identityOf(bilal.user), message_id: 1 } },
+      }),
+    ],
+    [
+      'a student naming themselves as their guardian',
+      ({ ayesha, rashid }) => ({
+        cookie: ayesha.cookie,
+        path: 'student/get-leaves',
+        body: formOf({ user: JSON.stringify(identityOf(rashid.user, rashid.user.children[0])) }),
+      }),
+    ],
+    [
+      "a guardian naming another guardian's child",
+      ({ rashid, bilal }) => ({
+        cookie: rashid.cookie,
+        path: 'student/apply-leave',
+        body: formOf(leave({ ...identityOf(rashid.user, { ...bilal.user }), guardian_id: 2 })),
+      }),
+    ],
+    [
+      'a guardian naming a child as the student',
+      ({ rashid, ayesha }) => ({
+        cookie: rashid.cookie,
+        path: 'student/get-leaves',
+        body: formOf({ user: JSON.stringify(identityOf(ayesha.user)) }),
+      }),
+    ],
+    [
+      "a student changing a guardian's e-mail",
+      ({ ayesha, rashid }) => ({
+        cookie: ayesha.cookie,
+        path: 'guardian/edit-profile',
+        body: formOf({ gender: 'Male', email: 'taken@evil.test', user: JSON.stringify(rashid.user) }),
+      }),
+    ],
+    [
+      "nobody signed in, changing a guardian's e-mail",
+      ({ rashid }) => ({
+        path: 'guardian/edit-profile',
+        body: formOf({ gender: 'Male', email: 'taken@evil.test', user: JSON.stringify(rashid.user) }),
+      }),
+    ],
+    [
+      "nobody signed in, reading a student's leaves",
+      ({ ayesha }) => ({ path: 'student/get-leaves', body: formOf({ user: JSON.stringify(identityOf(ayesha.user)) }) }),
+    ],
+    [
+      'nobody signed in, filing a leave',
+      ({ ayesha }) => ({ path: 'student/apply-leave', body: formOf(leave(identityOf(ayesha.user)), { document_attached: pdf() }) }),
+    ],
+    [
+      'nobody signed in, asking for the app settings',
+      ({ ayesha }) => ({ path: 'institutes/get-app-settings', body: { data: { user: identityOf(ayesha.user) } } }),
+    ],
+    [
+      'a made-up sign-in',
+      ({ ayesha }) => ({
+        cookie: 'institute_session=made-up',
+        path: 'student/get-leaves',
+        body: formOf({ user: JSON.stringify(identityOf(ayesha.user)) }),
+      }),
+    ],
   ];
 
   it.each(cases)('is answered 401 with a message and changes nothing: %s', async (_case, request) => {
@@ -66,11 +151,18 @@ describe('a call naming someone the sign-in is not', () => {
     expect(snapshot(people.app)).toEqual(before);
   });
 
-  it('is answered as before when it names the account signed in, or a guardian\'s own child', async () => {
+  it("is answered as before when it names the account signed in, or a guardian's own child", async () => {
     const { app, ayesha, rashid } = await school();
-    expect((await call(app, 'student/get-student-fee', formOf({ user: JSON.stringify(identityOf(ayesha.user)) }), ayesha.cookie)).body.status).toBe('success');
+    expect(
+      (await call(app, 'student/get-student-fee', formOf({ user: JSON.stringify(identityOf(ayesha.user)) }), ayesha.cookie)).body.status,
+    ).toBe('success');
     for (const child of rashid.user.children) {
-      const { body } = await call(app, 'student/get-leaves', formOf({ user: JSON.stringify(identityOf(rashid.user, child)) }), rashid.cookie);
+      const { body } = await call(
+        app,
+        'student/get-leaves',
+        formOf({ user: JSON.stringify(identityOf(rashid.user, child)) }),
+        rashid.cookie,
+      );
       expect(body.status).toBe('success');
     }
   });
@@ -79,11 +171,19 @@ describe('a call naming someone the sign-in is not', () => {
 describe('the sign-in', () => {
   it('sets an HttpOnly, same-site-only session cookie for the whole site with a random id', async () => {
     const app = await demoServer();
-    const replies = await Promise.all([0, 1].map(() =>
-      app.inject({ method: 'POST', url: '/api/student-panel/login', headers: { authorization: TOKEN }, payload: formOf({ username: 'ayesha@gps', password: 'student123', campus: '1' }) as unknown as object }),
-    ));
+    const replies = await Promise.all(
+      [0, 1].map(() =>
+        app.inject({
+          method: 'POST',
+          url: '/api/student-panel/login',
+          headers: { authorization: TOKEN },
+          payload: formOf({ username: 'ayesha@gps', password: 'student123', campus: '1' }) as unknown as object,
+        }),
+      ),
+    );
     const cookies = replies.map((reply) => String(reply.headers['set-cookie']));
-    for (const cookie of cookies) expect(cookie).toMatch(/^institute_session=[\w-]{43}; Max-Age=2592000; Path=\/; HttpOnly; SameSite=Strict$/);
+    for (const cookie of cookies)
+      expect(cookie).toMatch(/^institute_session=[\w-]{43}; Max-Age=2592000; Path=\/; HttpOnly; SameSite=Strict$/);
     expect(cookies[0]).not.toBe(cookies[1]);
   });
 
@@ -101,7 +201,11 @@ describe('the sign-in', () => {
     expect((await leaves()).body).toEqual({ message: NOT_SIGNED_IN });
 
     const again = await signIn(app, 'ayesha@gps', 'student123');
-    const out = await app.inject({ method: 'POST', url: '/api/student-panel/logout', headers: { authorization: TOKEN, cookie: again.cookie } });
+    const out = await app.inject({
+      method: 'POST',
+      url: '/api/student-panel/logout',
+      headers: { authorization: TOKEN, cookie: again.cookie },
+    });
     expect(out.json()).toMatchObject({ status: 'success' });
     expect(out.headers['set-cookie']).toMatch(/^institute_session=; Max-Age=0;/);
     expect((await call(app, 'student/get-leaves', formOf({ user: JSON.stringify(identityOf(user)) }), again.cookie)).statusCode).toBe(401);
@@ -109,7 +213,9 @@ describe('the sign-in', () => {
 
   it('is not needed for the sign-out, which still needs the application token', async () => {
     const app = await demoServer();
-    expect((await app.inject({ method: 'POST', url: '/api/student-panel/logout', headers: { authorization: TOKEN } })).json()).toMatchObject({ status: 'success' });
+    expect(
+      (await app.inject({ method: 'POST', url: '/api/student-panel/logout', headers: { authorization: TOKEN } })).json(),
+    ).toMatchObject({ status: 'success' });
     expect((await app.inject({ method: 'POST', url: '/api/student-panel/logout' })).statusCode).toBe(401);
   });
 });
@@ -175,9 +281,17 @@ describe('the upload budget', () => {
     const ayesha = await signIn(app, 'ayesha@gps', 'student123');
     const large = () => new File([new Uint8Array(10 * 1024 * 1024)], 'scan.bin', { type: 'application/octet-stream' });
     for (let i = 0; i < 5; i++) {
-      expect((await call(app, 'student/apply-leave', formOf(leave(identityOf(ayesha.user)), { document_attached: large() }), ayesha.cookie)).statusCode).toBe(200);
+      expect(
+        (await call(app, 'student/apply-leave', formOf(leave(identityOf(ayesha.user)), { document_attached: large() }), ayesha.cookie))
+          .statusCode,
+      ).toBe(200);
     }
-    const over = await call(app, 'student/apply-leave', formOf(leave(identityOf(ayesha.user)), { document_attached: pdf() }), ayesha.cookie);
+    const over = await call(
+      app,
+      'student/apply-leave',
+      formOf(leave(identityOf(ayesha.user)), { document_attached: pdf() }),
+      ayesha.cookie,
+    );
     expect(over.statusCode).toBe(429);
     expect(over.body.message).toMatch(/^You have uploaded too many files in the last hour\. Please try again in \d+ minutes?\.$/);
   });

@@ -24,15 +24,23 @@ export function mayReadStoredFile(db: Db, account: SessionAccount | undefined, p
   if (publicFolders.includes(folder) && path.includes('/')) return true;
   if (!account) return false;
   if (studentsOwning[folder]) {
-    const owners = db.prepare<{ student_id: number }>(studentsOwning[folder]).all(path).map((row) => row.student_id);
+    const owners = db
+      .prepare<{ student_id: number }>(studentsOwning[folder])
+      .all(path)
+      .map((row) => row.student_id);
     return owners.some((studentId) => {
       if (account.user_type === 'Student') return account.student_id === studentId;
-      const guardian = db.prepare<{ guardian_id: number | null }>('SELECT guardian_id FROM students WHERE id = ?').get(studentId)?.guardian_id;
+      const guardian = db
+        .prepare<{ guardian_id: number | null }>('SELECT guardian_id FROM students WHERE id = ?')
+        .get(studentId)?.guardian_id;
       return account.guardian_id !== null && guardian === account.guardian_id;
     });
   }
   if (folder === 'guardians') {
-    const owners = db.prepare<{ id: number }>('SELECT id FROM guardians WHERE image = ?').all(path).map((row) => row.id);
+    const owners = db
+      .prepare<{ id: number }>('SELECT id FROM guardians WHERE image = ?')
+      .all(path)
+      .map((row) => row.id);
     return account.guardian_id !== null && owners.includes(account.guardian_id);
   }
   return true;

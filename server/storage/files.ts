@@ -13,16 +13,28 @@ export function ensureStoredFile(storageDir: string, path: string, content: () =
 
 function safeBaseName(filename: string): string {
   const base = filename.slice(0, filename.length - extname(filename).length);
-  const safe = base.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 40);
+  const safe = base
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 40);
   return safe || 'file';
 }
 
 /** The pictures a profile takes, told by their first bytes, each with the extension it is stored under. */
 const pictureKinds: { extension: string; mimetype: string; matches: (head: Buffer) => boolean }[] = [
-  { extension: '.png', mimetype: 'image/png', matches: (head) => head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  {
+    extension: '.png',
+    mimetype: 'image/png',
+    matches: (head) => head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
   { extension: '.jpg', mimetype: 'image/jpeg', matches: (head) => head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff },
   { extension: '.gif', mimetype: 'image/gif', matches: (head) => head.subarray(0, 4).toString('latin1') === 'GIF8' },
-  { extension: '.webp', mimetype: 'image/webp', matches: (head) => head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP' },
+  {
+    extension: '.webp',
+    mimetype: 'image/webp',
+    matches: (head) => head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
 ];
 
 /** The extension of a picture whose declared type and content agree, or nothing for any other file. */

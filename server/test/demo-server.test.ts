@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { call, demoServer, identityOf, login, rowsOf, storageDirOf } from './demo-server';
 
-const firstMessage = "SELECT id, status FROM messages WHERE student_id = 1 ORDER BY id LIMIT 1";
+const firstMessage = 'SELECT id, status FROM messages WHERE student_id = 1 ORDER BY id LIMIT 1';
 const storedNotice = 'institutes/stored-by-a-test.txt';
 
 // The two tests run in this order: the second sees whether what the first stored reached it.

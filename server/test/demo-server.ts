@@ -38,7 +38,12 @@ function seededFolder(): Promise<string> {
   const day = todayIso();
   if (!seededFolders.has(day)) {
     const dir = tempDir('file');
-    seededFolders.set(day, buildServer({ dataDir: dir, appToken: TOKEN }).then((app) => app.close()).then(() => dir));
+    seededFolders.set(
+      day,
+      buildServer({ dataDir: dir, appToken: TOKEN })
+        .then((app) => app.close())
+        .then(() => dir),
+    );
   }
   return seededFolders.get(day)!;
 }
@@ -143,6 +148,16 @@ export function identityOf(user: Record<string, any>, child?: Record<string, any
     guardian_id: user.guardian_id,
     ...shared,
     user_type: 'Guardian',
-    child: { student_id, institute_id, class_id, section_id, campus_id, session_id, user_type: 'Student', user_id: student_id, subjects: [] },
+    child: {
+      student_id,
+      institute_id,
+      class_id,
+      section_id,
+      campus_id,
+      session_id,
+      user_type: 'Student',
+      user_id: student_id,
+      subjects: [],
+    },
   };
 }

@@ -10,12 +10,19 @@ import { watchNotifications } from '@/test/notifications';
 import { openScreen, settle } from '@/test/open-screen';
 
 const messages = [
-  { id: 5, title: 'Fee reminder', description: '<p>Pay by <b>Friday</b></p><script>window.ran = true</script>', created_at: 'March 02, 2026', status: 'unread' },
+  {
+    id: 5,
+    title: 'Fee reminder',
+    description: '<p>Pay by <b>Friday</b></p><script>window.ran = true</script>',
+    created_at: 'March 02, 2026',
+    status: 'unread',
+  },
   { id: 6, title: 'Welcome', description: 'Term starts Monday', created_at: 'March 01, 2026', status: 'read' },
 ];
 
 const bubbles = (screen: VueWrapper) => screen.findAll('.message-bubble');
-const isShownRead = (bubble: VueWrapper | ReturnType<typeof bubbles>[number]) => bubble.find('.q-message-text').classes().includes('text-primary');
+const isShownRead = (bubble: VueWrapper | ReturnType<typeof bubbles>[number]) =>
+  bubble.find('.q-message-text').classes().includes('text-primary');
 
 async function openInbox(list: unknown[] = messages) {
   signIn(student);
@@ -79,8 +86,11 @@ describe('the inbox', () => {
   });
 
   it('writes Urdu titles and descriptions in their own direction', async () => {
-    const screen = await openInbox([{ id: 7, title: 'فیس کی یاد دہانی', description: '<p>اس ماہ کی فیس</p>', created_at: 'March 02, 2026', status: 'unread' }]);
-    for (const part of ['.message-bubble__title', '.message-bubble__description']) expect(bubbles(screen)[0].find(part).attributes('dir')).toBe('auto');
+    const screen = await openInbox([
+      { id: 7, title: 'فیس کی یاد دہانی', description: '<p>اس ماہ کی فیس</p>', created_at: 'March 02, 2026', status: 'unread' },
+    ]);
+    for (const part of ['.message-bubble__title', '.message-bubble__description'])
+      expect(bubbles(screen)[0].find(part).attributes('dir')).toBe('auto');
     expect(bubbles(screen)[0].find('.message-bubble__description').text()).toBe('اس ماہ کی فیس');
   });
 
@@ -164,7 +174,11 @@ describe('one message', () => {
   });
 
   it.each([
-    ['an unknown id', () => answer('/communication/get-single-message', { status: 'error', msg: 'Message not found' }), 'Message not found'],
+    [
+      'an unknown id',
+      () => answer('/communication/get-single-message', { status: 'error', msg: 'Message not found' }),
+      'Message not found',
+    ],
     ['a lost connection', () => dropConnection('/communication/get-single-message'), 'No connection to the server.'],
   ])('stays after %s and says why in the page', async (_case, reply, said) => {
     signIn(student);

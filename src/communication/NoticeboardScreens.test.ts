@@ -12,7 +12,11 @@ const notices = [
   { noticeboard_id: 3, noticeboard_title: 'annual sports day', created_at: 'March 02, 2026' },
   { noticeboard_id: 1, noticeboard_title: 'Parent Teacher Meeting', created_at: 'March 09, 2026' },
 ];
-const notice = { noticeboard_title: 'annual sports day', created_at: 'March 02, 2026', noticeboard_desc: '<p>Sports day on <b>Friday</b></p>' };
+const notice = {
+  noticeboard_title: 'annual sports day',
+  created_at: 'March 02, 2026',
+  noticeboard_desc: '<p>Sports day on <b>Friday</b></p>',
+};
 
 const rows = (screen: VueWrapper) => screen.findAll('.list-screen__card');
 const header = (screen: VueWrapper) => screen.find('.main-layout__title').text();
@@ -103,7 +107,11 @@ describe('one notice', () => {
   });
 
   it.each([
-    ['an unknown id', () => answer('/communication/get-single-noticeboard', { status: 'error', msg: 'Notice not found' }), 'Notice not found'],
+    [
+      'an unknown id',
+      () => answer('/communication/get-single-noticeboard', { status: 'error', msg: 'Notice not found' }),
+      'Notice not found',
+    ],
     ['a lost connection', () => dropConnection('/communication/get-single-noticeboard'), 'No connection to the server.'],
   ])('stays after %s and says why in the page', async (_case, reply, said) => {
     signIn(student);

@@ -20,8 +20,16 @@ afterEach(() => delete window.ran);
 
 describe('bodies from the server', () => {
   it.each([
-    ['/view-noticeboard/3', '/communication/get-single-noticeboard', { notice: { noticeboard_title: 'Notice', created_at: 'March 02, 2026', noticeboard_desc: hostile } }],
-    ['/view-message/5', '/communication/get-single-message', { message: { title: 'Message', created_at: 'March 02, 2026', description: hostile } }],
+    [
+      '/view-noticeboard/3',
+      '/communication/get-single-noticeboard',
+      { notice: { noticeboard_title: 'Notice', created_at: 'March 02, 2026', noticeboard_desc: hostile } },
+    ],
+    [
+      '/view-message/5',
+      '/communication/get-single-message',
+      { message: { title: 'Message', created_at: 'March 02, 2026', description: hostile } },
+    ],
   ])('at %s keep their formatting and run no script or event handler', async (address, path, reply) => {
     signIn(student);
     answer(path, { status: 'success', msg: '', ...reply });

@@ -20,7 +20,8 @@ function lines(element: HTMLElement): string[] {
   return (copy.textContent ?? '').split('\n').map((line) => line.replace(/\s+/g, ' ').trim());
 }
 
-const tapOutside = (dialog: Element) => dialog.querySelector('.q-dialog__backdrop')?.dispatchEvent(new MouseEvent('mousedown', { button: 0, bubbles: true }));
+const tapOutside = (dialog: Element) =>
+  dialog.querySelector('.q-dialog__backdrop')?.dispatchEvent(new MouseEvent('mousedown', { button: 0, bubbles: true }));
 
 describe('the view of the dashboard', () => {
   it.each([
@@ -65,7 +66,11 @@ describe('the version check', () => {
     signIn(student);
     const shown = watchNotifications();
     answerDashboard();
-    answer('/institutes/get-app-settings', { status: 'error', msg: 'Settings unavailable', settings: { app_version: '9', app_notice: true, app_notice_data: 'x' } });
+    answer('/institutes/get-app-settings', {
+      status: 'error',
+      msg: 'Settings unavailable',
+      settings: { app_version: '9', app_notice: true, app_notice_data: 'x' },
+    });
     await mountDashboard();
     expect(document.querySelectorAll('.q-dialog')).toHaveLength(0);
     expect(shown).toContainEqual({ type: 'negative', message: 'Settings unavailable' });

@@ -14,7 +14,10 @@ type Found = { findAll: (selector: string) => Found[]; text: () => string; attri
 /** Each card as its title, its value and the figure of its gauge, if it has one. */
 const cardTexts = (screen: Found) =>
   screen.findAll('.summary-card').map((card) =>
-    card.findAll('.summary-card__title, .summary-card__value, .attendance-gauge').map((part) => part.text().trim()).join(' '),
+    card
+      .findAll('.summary-card__title, .summary-card__value, .attendance-gauge')
+      .map((part) => part.text().trim())
+      .join(' '),
   );
 
 describe("the student's figures", () => {
@@ -26,16 +29,23 @@ describe("the student's figures", () => {
     expect(screen.text()).toContain('Grade 7 - Blue');
     expect(cardTexts(screen)).toEqual(['Attendance Taken 87%', 'Dues Rs.1500.00', 'Quizes 4', 'Notices 6']);
     const gauge = screen.find('.attendance-gauge .q-circular-progress');
-    expect([gauge.attributes('role'), gauge.attributes('aria-label'), gauge.attributes('aria-valuenow'), gauge.attributes('aria-valuetext')]).toEqual([
-      'progressbar', 'Attendance', '87', '87%',
-    ]);
+    expect([
+      gauge.attributes('role'),
+      gauge.attributes('aria-label'),
+      gauge.attributes('aria-valuenow'),
+      gauge.attributes('aria-valuetext'),
+    ]).toEqual(['progressbar', 'Attendance', '87', '87%']);
     const cardLinks = screen.findAll('.summary-card a').map((link) => link.attributes('href'));
     expect(cardLinks).toEqual(['Fee Account', 'Quizes', 'messages'].map((name) => router.resolve({ name }).href));
   });
 
   it.each([
     ['a failed call, with no offline copy', { status: 'error', msg: 'No data' }, ['Attendance Taken –', 'Dues –', 'Quizes –', 'Notices –']],
-    ['a reply with mistyped members', { status: 'success', msg: '', attendance: 'high', fee: 'none', quizes: [], messages: null }, ['Attendance Taken 0%', 'Dues Rs.0', 'Quizes 0', 'Notices 0']],
+    [
+      'a reply with mistyped members',
+      { status: 'success', msg: '', attendance: 'high', fee: 'none', quizes: [], messages: null },
+      ['Attendance Taken 0%', 'Dues Rs.0', 'Quizes 0', 'Notices 0'],
+    ],
   ])('after %s show %j', async (_case, reply, shown) => {
     signIn(student);
     answerDashboard({}, reply);
@@ -66,7 +76,12 @@ describe("the student's figures", () => {
     publish(undefined, '$Dashboard', 1);
     answerDashboard({}, { ...figuresReply, quizes: 0 });
     const { screen } = await mountDashboard();
-    expect(screen.findAll('.figure-box').map((box) => box.text())).toEqual(['Rs.1200Fee Paid', 'Rs.1500.00Fee Pending', '0Quizes', '2Today Diary']);
+    expect(screen.findAll('.figure-box').map((box) => box.text())).toEqual([
+      'Rs.1200Fee Paid',
+      'Rs.1500.00Fee Pending',
+      '0Quizes',
+      '2Today Diary',
+    ]);
     const badged = screen.findAll('.tile-grid__tile').filter((tile) => tile.find('.q-badge').exists());
     expect(badged.map((tile) => tile.text())).toEqual(['Diary2', 'Messages6']);
   });
@@ -80,10 +95,81 @@ const expected = (router: Router, tiles: [string, string][]) => tiles.map(([text
 
 describe('the tiles', () => {
   it.each<[string, 1 | 2, [string, string][]]>([
-    ['Student', 2, [['Diary', 'Diary'], ['Study Material', 'Subject'], ['AI Quiz Game', 'Quiz Subject'], ['AI Paper', 'AI Paper Subject'], ['Online Quiz', 'Quizes'], ['Exam Schedule', 'Exams'], ['Exam Results', 'Exam Results'], ['AI Analysis', 'AI Analysis'], ['Attendance', 'Attendance'], ['Applications', 'Student Leaves'], ['Time Table', 'Time Table'], ['Fee', 'Fee Account'], ['Profile', 'My Profile'], ['Noticeboard', 'noticeboard'], ['Messages', 'messages']]],
-    ['Guardian', 2, [['Diary', 'Diary'], ['Online Quiz', 'Quizes'], ['Exam Schedule', 'Exams'], ['Exam Results', 'Exam Results'], ['AI Analysis', 'AI Analysis'], ['Attendance', 'Attendance'], ['Applications', 'Student Leaves'], ['Time Table', 'Time Table'], ['Fee', 'Fee Account'], ['Noticeboard', 'noticeboard'], ['Messages', 'messages']]],
-    ['Student', 1, [['Diary', 'Diary'], ['Quiz Game', 'Quiz Subject'], ['Online Quiz', 'Quizes'], ['Exam Schedule', 'Exams'], ['Exam Results', 'Exam Results'], ['Exam Analysis', 'AI Analysis'], ['Attendance', 'Attendance'], ['Applications', 'Student Leaves'], ['Time Table', 'Time Table'], ['Fee', 'Fee Account'], ['Profile', 'My Profile'], ['Noticeboard', 'noticeboard'], ['Messages', 'messages']]],
-    ['Guardian', 1, [['Diary', 'Diary'], ['Quiz', 'Quizes'], ['Exam Schedule', 'Exams'], ['Exam Results', 'Exam Results'], ['Exam Analysis', 'AI Analysis'], ['Attendance', 'Attendance'], ['Applications', 'Student Leaves'], ['Time Table', 'Time Table'], ['Fee', 'Fee Account'], ['Profile', 'Profile'], ['Noticeboard', 'noticeboard'], ['Messages', 'messages']]],
+    [
+      'Student',
+      2,
+      [
+        ['Diary', 'Diary'],
+        ['Study Material', 'Subject'],
+        ['AI Quiz Game', 'Quiz Subject'],
+        ['AI Paper', 'AI Paper Subject'],
+        ['Online Quiz', 'Quizes'],
+        ['Exam Schedule', 'Exams'],
+        ['Exam Results', 'Exam Results'],
+        ['AI Analysis', 'AI Analysis'],
+        ['Attendance', 'Attendance'],
+        ['Applications', 'Student Leaves'],
+        ['Time Table', 'Time Table'],
+        ['Fee', 'Fee Account'],
+        ['Profile', 'My Profile'],
+        ['Noticeboard', 'noticeboard'],
+        ['Messages', 'messages'],
+      ],
+    ],
+    [
+      'Guardian',
+      2,
+      [
+        ['Diary', 'Diary'],
+        ['Online Quiz', 'Quizes'],
+        ['Exam Schedule', 'Exams'],
+        ['Exam Results', 'Exam Results'],
+        ['AI Analysis', 'AI Analysis'],
+        ['Attendance', 'Attendance'],
+        ['Applications', 'Student Leaves'],
+        ['Time Table', 'Time Table'],
+        ['Fee', 'Fee Account'],
+        ['Noticeboard', 'noticeboard'],
+        ['Messages', 'messages'],
+      ],
+    ],
+    [
+      'Student',
+      1,
+      [
+        ['Diary', 'Diary'],
+        ['Quiz Game', 'Quiz Subject'],
+        ['Online Quiz', 'Quizes'],
+        ['Exam Schedule', 'Exams'],
+        ['Exam Results', 'Exam Results'],
+        ['Exam Analysis', 'AI Analysis'],
+        ['Attendance', 'Attendance'],
+        ['Applications', 'Student Leaves'],
+        ['Time Table', 'Time Table'],
+        ['Fee', 'Fee Account'],
+        ['Profile', 'My Profile'],
+        ['Noticeboard', 'noticeboard'],
+        ['Messages', 'messages'],
+      ],
+    ],
+    [
+      'Guardian',
+      1,
+      [
+        ['Diary', 'Diary'],
+        ['Quiz', 'Quizes'],
+        ['Exam Schedule', 'Exams'],
+        ['Exam Results', 'Exam Results'],
+        ['Exam Analysis', 'AI Analysis'],
+        ['Attendance', 'Attendance'],
+        ['Applications', 'Student Leaves'],
+        ['Time Table', 'Time Table'],
+        ['Fee', 'Fee Account'],
+        ['Profile', 'Profile'],
+        ['Noticeboard', 'noticeboard'],
+        ['Messages', 'messages'],
+      ],
+    ],
   ])('of a %s in variant %i lead, in order, to their screens', async (userType, variant, tiles) => {
     signIn(userType === 'Student' ? student : guardian);
     publish(undefined, '$Dashboard', variant);
@@ -96,7 +182,10 @@ describe('the tiles', () => {
     signIn(student);
     answerDashboard();
     const { screen, router } = await mountDashboard();
-    await screen.findAll('.tile-grid__tile').find((tile) => tile.text() === 'Time Table')?.trigger('click');
+    await screen
+      .findAll('.tile-grid__tile')
+      .find((tile) => tile.text() === 'Time Table')
+      ?.trigger('click');
     await flushPromises();
     expect(router.currentRoute.value.name).toBe('Time Table');
   });
@@ -117,7 +206,10 @@ describe('"Log Out"', () => {
     answerDashboard();
     answer('logout', { status: 'success', msg: '' });
     const { screen, router } = await mountDashboard();
-    await screen.findAll('button').find((button) => button.text() === 'Log Out')?.trigger('click');
+    await screen
+      .findAll('button')
+      .find((button) => button.text() === 'Log Out')
+      ?.trigger('click');
     await flushPromises();
     expect(storedKeys()).toEqual([]);
     expect(cacheStorage.buckets.size).toBe(0);

@@ -21,7 +21,9 @@ function heldReplies() {
   const waiting: { studentId: number; release: () => void }[] = [];
   const requests = answer('/guardian/guardian-dashboard-data', (request) => {
     const studentId = childOf(request);
-    return new Promise<Response>((resolve) => waiting.push({ studentId, release: () => resolve(HttpResponse.json(figuresFor(studentId))) }));
+    return new Promise<Response>((resolve) =>
+      waiting.push({ studentId, release: () => resolve(HttpResponse.json(figuresFor(studentId))) }),
+    );
   });
   return { requests, release: async (index: number) => (waiting[index].release(), await flushPromises()) };
 }
@@ -39,28 +41,41 @@ const chooseChild = async (screen: Screen, index: number) => {
 };
 
 describe("the guardian's child", () => {
-  it.each([1, 2] as const)('in variant %i lists every child, and a choice shows it, stores it and names it in the very next request', async (variant) => {
-    signIn(family, ayesha);
-    answerDashboard();
-    const requests = answer('/guardian/guardian-dashboard-data', (request) => figuresFor(childOf(request)));
-    const { screen } = await openGuardian(variant);
-    expect(screen.findAll('.child-header__child').map((item) => item.text())).toEqual(['Ayesha KhanGrade 7 - Blue', 'Bilal KhanGrade 4 - Red']);
-    expect(screen.find('.profile-head').text()).toContain('Ayesha Khan');
-    const selected = () => screen.findAll('.child-header__child').map((item) => [item.attributes('role'), item.attributes('aria-selected')]);
-    // The switch's name holds the text it shows: the name and the class line.
-    const shownText = screen.find('.child-header .profile-head').element.textContent;
-    expect(shownText).toBe('Ayesha Khan Grade 7 - Blue');
-    expect(screen.find('.child-header [aria-expanded]').attributes('aria-label')).toBe(`${shownText}, change child`);
-    expect(screen.find('.child-header [role="listbox"]').attributes('aria-label')).toBe('Children');
-    expect(selected()).toEqual([['option', 'true'], ['option', 'false']]);
-    await chooseChild(screen, 1);
-    expect(screen.find('.profile-head').text()).toContain('Bilal Khan');
-    expect(screen.find('.child-header [aria-expanded]').attributes('aria-label')).toBe('Bilal Khan Grade 4 - Red, change child');
-    expect(selected()).toEqual([['option', 'false'], ['option', 'true']]);
-    expect(readStored('current_child')).toEqual(bilal);
-    expect(requests.map(childOf)).toEqual([7, 8]);
-    expect(screen.findAll('.child-header__child')).toHaveLength(2);
-  });
+  it.each([1, 2] as const)(
+    'in variant %i lists every child, and a choice shows it, stores it and names it in the very next request',
+    async (variant) => {
+      signIn(family, ayesha);
+      answerDashboard();
+      const requests = answer('/guardian/guardian-dashboard-data', (request) => figuresFor(childOf(request)));
+      const { screen } = await openGuardian(variant);
+      expect(screen.findAll('.child-header__child').map((item) => item.text())).toEqual([
+        'Ayesha KhanGrade 7 - Blue',
+        'Bilal KhanGrade 4 - Red',
+      ]);
+      expect(screen.find('.profile-head').text()).toContain('Ayesha Khan');
+      const selected = () =>
+        screen.findAll('.child-header__child').map((item) => [item.attributes('role'), item.attributes('aria-selected')]);
+      // The switch's name holds the text it shows: the name and the class line.
+      const shownText = screen.find('.child-header .profile-head').element.textContent;
+      expect(shownText).toBe('Ayesha Khan Grade 7 - Blue');
+      expect(screen.find('.child-header [aria-expanded]').attributes('aria-label')).toBe(`${shownText}, change child`);
+      expect(screen.find('.child-header [role="listbox"]').attributes('aria-label')).toBe('Children');
+      expect(selected()).toEqual([
+        ['option', 'true'],
+        ['option', 'false'],
+      ]);
+      await chooseChild(screen, 1);
+      expect(screen.find('.profile-head').text()).toContain('Bilal Khan');
+      expect(screen.find('.child-header [aria-expanded]').attributes('aria-label')).toBe('Bilal Khan Grade 4 - Red, change child');
+      expect(selected()).toEqual([
+        ['option', 'false'],
+        ['option', 'true'],
+      ]);
+      expect(readStored('current_child')).toEqual(bilal);
+      expect(requests.map(childOf)).toEqual([7, 8]);
+      expect(screen.findAll('.child-header__child')).toHaveLength(2);
+    },
+  );
 
   it('opens on the child stored by an earlier choice and shows its figures', async () => {
     signIn(family, bilal);
@@ -89,7 +104,9 @@ describe("the guardian's child", () => {
   it('shows "–", not the former child\'s figures, when the chosen child\'s call fails', async () => {
     signIn(family, ayesha);
     answerDashboard();
-    answer('/guardian/guardian-dashboard-data', (request) => (childOf(request) === 7 ? figuresFor(7) : { status: 'error', msg: 'No record' }));
+    answer('/guardian/guardian-dashboard-data', (request) =>
+      childOf(request) === 7 ? figuresFor(7) : { status: 'error', msg: 'No record' },
+    );
     const { screen } = await openGuardian();
     expect(quizCard(screen)).toBe('70');
     await chooseChild(screen, 1);

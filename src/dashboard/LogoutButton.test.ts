@@ -22,7 +22,8 @@ afterEach(() => {
   document.querySelectorAll('.q-dialog').forEach((dialog) => dialog.remove());
 });
 
-const loginRouter = () => createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', name: 'login', component: { render: () => null } }] });
+const loginRouter = () =>
+  createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', name: 'login', component: { render: () => null } }] });
 
 it.each([
   ['Cancel', false],
@@ -35,7 +36,11 @@ it.each([
   await router.push('/dashboard');
   const button = mount(LogoutButton, { global: { plugins: [router], mocks: { $Rounded: true } } });
   await button.find('button').trigger('click');
-  await vi.waitFor(() => expect(document.querySelector('.q-dialog')?.textContent).toContain('A quiz is running. Sign out anyway? Your answers stay on this device for you.'));
+  await vi.waitFor(() =>
+    expect(document.querySelector('.q-dialog')?.textContent).toContain(
+      'A quiz is running. Sign out anyway? Your answers stay on this device for you.',
+    ),
+  );
   await pressInDialog(label);
   await vi.waitFor(() => expect(readStored('user') === undefined).toBe(signedOut));
   // Either way the attempt stays, filed under the student's id, for the student's next sign-in.
@@ -45,7 +50,11 @@ it.each([
 
 it("drops the browser's push subscription of the user who signs out, tells the server, then empties the store", async () => {
   signIn(student);
-  const subscriptionJson = { endpoint: 'https://push.example.test/send/abc', expirationTime: null, keys: { p256dh: 'BKey', auth: 'secret' } };
+  const subscriptionJson = {
+    endpoint: 'https://push.example.test/send/abc',
+    expirationTime: null,
+    keys: { p256dh: 'BKey', auth: 'secret' },
+  };
   const subscription = { toJSON: () => subscriptionJson, unsubscribe: vi.fn(async () => true) };
   const getRegistration = vi.fn(async () => ({ pushManager: { getSubscription: async () => subscription } }));
   Object.defineProperty(navigator, 'serviceWorker', { value: { getRegistration }, configurable: true });

@@ -6,7 +6,10 @@ import { answerDashboard, mountDashboard } from './dashboard-testing';
 
 it('shows the app notice formatted, without its scripts and event handlers', async () => {
   signIn(student);
-  answerDashboard({ app_notice: true, app_notice_data: '<b>Holiday</b><img src="x" onerror="window.pwned = true"><script>window.pwned = true</script>' });
+  answerDashboard({
+    app_notice: true,
+    app_notice_data: '<b>Holiday</b><img src="x" onerror="window.pwned = true"><script>window.pwned = true</script>',
+  });
   await mountDashboard();
   const notice = document.querySelector('.app-notice') as HTMLElement;
   expect(notice.querySelector('b')?.textContent).toBe('Holiday');

@@ -14,7 +14,10 @@ afterEach(() => {
 });
 
 const keyBytes = Uint8Array.from({ length: 65 }, (_, index) => (index * 53 + 4) % 256);
-const serverKey = btoa(String.fromCharCode(...keyBytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+const serverKey = btoa(String.fromCharCode(...keyBytes))
+  .replace(/\+/g, '-')
+  .replace(/\//g, '_')
+  .replace(/=+$/, '');
 const subscriptionJson = { endpoint: 'https://push.example.test/send/abc', expirationTime: null, keys: { p256dh: 'BKey', auth: 'secret' } };
 
 interface Browser {
@@ -26,14 +29,28 @@ interface Browser {
   existing?: boolean;
 }
 
-function fakeBrowser({ worker = true, push = true, display = true, notifications = true, permission = 'granted', existing = false }: Browser = {}) {
+function fakeBrowser({
+  worker = true,
+  push = true,
+  display = true,
+  notifications = true,
+  permission = 'granted',
+  existing = false,
+}: Browser = {}) {
   const subscription = { ...subscriptionJson, toJSON: () => subscriptionJson, unsubscribe: vi.fn(async () => true) };
   const pushManager = { getSubscription: vi.fn(async () => (existing ? subscription : null)), subscribe: vi.fn(async () => subscription) };
   const register = vi.fn(async () => ({ pushManager }));
   const requestPermission = vi.fn(async () => permission);
   if (worker) Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
   if (push) vi.stubGlobal('PushManager', class {});
-  vi.stubGlobal('ServiceWorkerRegistration', display ? class { showNotification() {} } : class {});
+  vi.stubGlobal(
+    'ServiceWorkerRegistration',
+    display
+      ? class {
+          showNotification() {}
+        }
+      : class {},
+  );
   if (notifications) vi.stubGlobal('Notification', { permission, requestPermission });
   return { register, requestPermission, pushManager, subscription };
 }
@@ -69,7 +86,9 @@ describe('subscribing in a browser', () => {
     expect(control.text()).toBe('Subscribed');
     expect(browser.register).toHaveBeenCalledWith('/push-sw.js');
     expect(browser.pushManager.subscribe).toHaveBeenCalledWith({ userVisibleOnly: true, applicationServerKey: keyBytes });
-    expect(reports.map(({ body }) => body)).toEqual([{ subscription: subscriptionJson, user: student, is_subscribed: true, device_type: navigator.userAgent }]);
+    expect(reports.map(({ body }) => body)).toEqual([
+      { subscription: subscriptionJson, user: student, is_subscribed: true, device_type: navigator.userAgent },
+    ]);
     expect(reports[0].headers.get('content-type')).toBe('application/json');
     expect(reports[0].headers.get('authorization')).toBeNull();
   });
@@ -162,7 +181,9 @@ describe('withdrawing with "Subscribed"', () => {
     await flushPromises();
     expect(control.text()).toBe('Subscribe');
     expect(browser.subscription.unsubscribe).toHaveBeenCalledOnce();
-    expect(withdrawals.map(({ body }) => body)).toEqual([{ subscription: subscriptionJson, user: student, is_subscribed: false, device_type: navigator.userAgent }]);
+    expect(withdrawals.map(({ body }) => body)).toEqual([
+      { subscription: subscriptionJson, user: student, is_subscribed: false, device_type: navigator.userAgent },
+    ]);
     expect(logged()).toEqual(texts);
   });
 });

@@ -38,7 +38,11 @@ const quizReply = {
     { quiz_id: 3, quiz_title: 'Algebra', quiz_status: 'Expired', quiz_end_date: 'December 20, 2026' },
   ],
 };
-const feeReply = { status: 'success', msg: '', fee: [{ fee_status: 'Pending', fee_due_date: '2027-01-04', fee_amount: 4500, paid_amount: 0 }] };
+const feeReply = {
+  status: 'success',
+  msg: '',
+  fee: [{ fee_status: 'Pending', fee_due_date: '2027-01-04', fee_amount: 4500, paid_amount: 0 }],
+};
 const attendanceReply = { status: 'success', msg: '', attendance: [{ date: 'Friday, December 25, 2026', attendance: 'Absent' }] };
 
 /** The demo's day: answered per child when a guardian asks, the second child with nothing to do. */
@@ -46,10 +50,17 @@ function answerDay() {
   const forChild = (reply: object, other: object) => (request: RecordedRequest) => (childOf(request) === 8 ? other : reply);
   return {
     diary: answer('/student/get-homework', forChild(diaryReply, { status: 'success', msg: '', homework: [] })),
-    items: answer('/student/load-homework', (request) => ({ status: 'success', msg: '', homework: items[field(request, 'homework_id') ?? ''] })),
+    items: answer('/student/load-homework', (request) => ({
+      status: 'success',
+      msg: '',
+      homework: items[field(request, 'homework_id') ?? ''],
+    })),
     quizes: answer('/student/get-quizes', forChild(quizReply, { status: 'success', msg: '', quizes: [] })),
     fee: answer('/student/get-student-fee', forChild(feeReply, { status: 'success', msg: '', fee: [] })),
-    attendance: answer('/student/get-attendance', forChild(attendanceReply, { status: 'success', msg: '', attendance: [{ attendance: 'Present' }] })),
+    attendance: answer(
+      '/student/get-attendance',
+      forChild(attendanceReply, { status: 'success', msg: '', attendance: [{ attendance: 'Present' }] }),
+    ),
   };
 }
 
@@ -66,7 +77,10 @@ describe("a student's Today card", () => {
     signIn(student);
     answer('/institutes/get-app-settings', { status: 'success', msg: '', settings: {} });
     let releaseFigures = () => {};
-    answer('/student/student-dashboard-data', () => new Promise<Response>((resolve) => (releaseFigures = () => resolve(HttpResponse.json(figuresReply)))));
+    answer(
+      '/student/student-dashboard-data',
+      () => new Promise<Response>((resolve) => (releaseFigures = () => resolve(HttpResponse.json(figuresReply)))),
+    );
     const day = answerDay();
     const { screen } = await mountDashboard();
     expect(day.diary).toHaveLength(0);
@@ -77,7 +91,9 @@ describe("a student's Today card", () => {
     await flushPromises();
 
     expect(day.diary.map((request) => field(request, 'date'))).toEqual(['December 25, 2026']);
-    expect(day.attendance.map((request) => [field(request, 'start_date'), field(request, 'end_date')])).toEqual([['December 25, 2026', 'December 25, 2026']]);
+    expect(day.attendance.map((request) => [field(request, 'start_date'), field(request, 'end_date')])).toEqual([
+      ['December 25, 2026', 'December 25, 2026'],
+    ]);
     expect(day.items.map((request) => field(request, 'homework_id'))).toEqual(['1', '5', '2']);
     expect(cardLines(screen)).toEqual([
       'EnglishGeneralTo do',
@@ -90,8 +106,14 @@ describe("a student's Today card", () => {
       'Unread messages: 6',
     ]);
     expect(screen.findAll('.today-card__line').map((line) => line.attributes('href'))).toEqual([
-      '/student/view-homework/1', '/student/view-homework/5', '/student/view-homework/2', '/student/view-quiz/1', '/student/view-quiz/2',
-      '/student/fee-account', '/student/student-attendance', '/messages',
+      '/student/view-homework/1',
+      '/student/view-homework/5',
+      '/student/view-homework/2',
+      '/student/view-quiz/1',
+      '/student/view-quiz/2',
+      '/student/fee-account',
+      '/student/student-attendance',
+      '/messages',
     ]);
     // Above the figures.
     const html = screen.html();
@@ -128,7 +150,12 @@ describe("the guardian's children", () => {
     await vi.dynamicImportSettled();
     await flushPromises();
 
-    expect([day.diary, day.quizes, day.fee, day.attendance].map((requests) => requests.map(childOf))).toEqual([[7, 8], [7, 8], [7, 8], [7, 8]]);
+    expect([day.diary, day.quizes, day.fee, day.attendance].map((requests) => requests.map(childOf))).toEqual([
+      [7, 8],
+      [7, 8],
+      [7, 8],
+      [7, 8],
+    ]);
     expect(day.items.map(childOf)).toEqual([7, 7, 7]);
     expect(readStored('current_child')).toEqual(ayesha);
     expect(cardLines(screen)[0]).toBe('EnglishGeneralTo do');
@@ -140,7 +167,10 @@ describe("the guardian's children", () => {
       'Hamza KhanNothing to do todayNo quiz openNo fee pendingPresent today',
     ]);
     expect(rows.map((row) => row.attributes('aria-current'))).toEqual(['true', undefined]);
-    expect(rows.map((row) => row.find('img').attributes('src'))).toEqual(['/assets/avatar-female.svg', expect.stringMatching(/\/storage\/students\/hamza\.png$/)]);
+    expect(rows.map((row) => row.find('img').attributes('src'))).toEqual([
+      '/assets/avatar-female.svg',
+      expect.stringMatching(/\/storage\/students\/hamza\.png$/),
+    ]);
 
     await rows[1].trigger('click');
     await flushPromises();
@@ -157,9 +187,10 @@ describe("the guardian's children", () => {
     answerDashboard();
     const emptyDiary = { status: 'success', msg: '', homework: [] };
     let releaseDiary = () => {};
-    const held = () => new Promise<Response>((resolve) => {
-      releaseDiary = () => resolve(HttpResponse.json(emptyDiary));
-    });
+    const held = () =>
+      new Promise<Response>((resolve) => {
+        releaseDiary = () => resolve(HttpResponse.json(emptyDiary));
+      });
     const diary = answer('/student/get-homework', (request) => (childOf(request) === 8 ? held() : emptyDiary));
     const { screen } = await mountDashboard();
     await vi.dynamicImportSettled();

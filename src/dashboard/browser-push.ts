@@ -42,7 +42,10 @@ export function useBrowserPush(serverKey: unknown) {
   function subscribeOptions(): { pushManager: PushManager; options: PushSubscriptionOptionsInit } {
     if (!registration) throw new Error('No worker registration');
     if (typeof applicationServerKey !== 'string' || applicationServerKey === '') throw new Error('No application server key');
-    return { pushManager: registration.pushManager, options: { userVisibleOnly: true, applicationServerKey: urlBase64ToUint8Array(applicationServerKey) } };
+    return {
+      pushManager: registration.pushManager,
+      options: { userVisibleOnly: true, applicationServerKey: urlBase64ToUint8Array(applicationServerKey) },
+    };
   }
 
   async function subscribeUserToPush(pushManager: PushManager, options: PushSubscriptionOptionsInit): Promise<void> {

@@ -37,14 +37,22 @@ describe('on a phone', () => {
   it.each([
     ['granted', 1],
     ['denied', 0],
-  ])('the control shows nothing, asks for the permission (%s), registers when granted and listens in any case', async (receive, registrations) => {
-    push.requestPermissions.mockResolvedValue({ receive });
-    const control = await showControlInNewRun();
-    expect(control.text()).toBe('');
-    expect(control.find('button').exists()).toBe(false);
-    expect(push.register).toHaveBeenCalledTimes(registrations);
-    expect(push.addListener.mock.calls.map(([event]) => event)).toEqual(['registration', 'registrationError', 'pushNotificationReceived', 'pushNotificationActionPerformed']);
-  });
+  ])(
+    'the control shows nothing, asks for the permission (%s), registers when granted and listens in any case',
+    async (receive, registrations) => {
+      push.requestPermissions.mockResolvedValue({ receive });
+      const control = await showControlInNewRun();
+      expect(control.text()).toBe('');
+      expect(control.find('button').exists()).toBe(false);
+      expect(push.register).toHaveBeenCalledTimes(registrations);
+      expect(push.addListener.mock.calls.map(([event]) => event)).toEqual([
+        'registration',
+        'registrationError',
+        'pushNotificationReceived',
+        'pushNotificationActionPerformed',
+      ]);
+    },
+  );
 
   it('a failed permission request still attaches the handlers', async () => {
     push.requestPermissions.mockRejectedValue(new Error('No push service'));
@@ -82,7 +90,14 @@ describe('the events of the phone push service', () => {
     handlerOf('registration')({ value: 'fcm-token-123' });
     await vi.waitFor(() => expect(reports).toHaveLength(1));
     await flushPromises();
-    expect(reports[0].body).toEqual({ type: 'firebase', token: 'fcm-token-123', user_id: 41, user_type: 'Student', institute_id: 1, device_type: navigator.userAgent });
+    expect(reports[0].body).toEqual({
+      type: 'firebase',
+      token: 'fcm-token-123',
+      user_id: 41,
+      user_type: 'Student',
+      institute_id: 1,
+      device_type: navigator.userAgent,
+    });
     expect(reports[0].headers.get('content-type')).toBe('application/json');
     expect(reports[0].headers.get('authorization')).toBeNull();
     expect(log.mock.calls.map(([text]) => text)).toEqual(texts);
@@ -108,7 +123,11 @@ describe('the events of the phone push service', () => {
 
   it.each([
     ['registrationError', { error: 'SERVICE_NOT_AVAILABLE' }, 'Error: {"error":"SERVICE_NOT_AVAILABLE"}'],
-    ['pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '1' } }, 'Action performed: {"actionId":"tap","notification":{"id":"1"}}'],
+    [
+      'pushNotificationActionPerformed',
+      { actionId: 'tap', notification: { id: '1' } },
+      'Action performed: {"actionId":"tap","notification":{"id":"1"}}',
+    ],
   ])('%s is written to the log', async (event, payload, text) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await showControlInNewRun();

@@ -14,8 +14,17 @@ function postJson(path: string, body: unknown): Promise<Response> {
 }
 
 /** Sends the subscription report; resolves to "ok" when the server saved it, rejects otherwise. */
-export async function updateSubscriptionOnServer(subscription: PushSubscription | null = null, subscribed = true, user: unknown = getUser()): Promise<'ok'> {
-  const report = { subscription: subscription ? subscription.toJSON() : null, user, is_subscribed: subscribed, device_type: navigator.userAgent };
+export async function updateSubscriptionOnServer(
+  subscription: PushSubscription | null = null,
+  subscribed = true,
+  user: unknown = getUser(),
+): Promise<'ok'> {
+  const report = {
+    subscription: subscription ? subscription.toJSON() : null,
+    user,
+    is_subscribed: subscribed,
+    device_type: navigator.userAgent,
+  };
   const response = await postJson('/api/save-user-auth-key', report);
   if (!response.ok) throw new Error('Bad status code from server');
   const reply: unknown = await response.json();
@@ -27,7 +36,14 @@ export async function updateSubscriptionOnServer(subscription: PushSubscription 
 /** Sends the phone's registration token; the reply is read and dropped, nothing is retried. */
 export async function sendTokenReport(token: string): Promise<void> {
   const user = getUser() || {};
-  const report = { type: 'firebase', token, user_id: user.user_id, user_type: user.user_type, institute_id: user.institute_id, device_type: navigator.userAgent };
+  const report = {
+    type: 'firebase',
+    token,
+    user_id: user.user_id,
+    user_type: user.user_type,
+    institute_id: user.institute_id,
+    device_type: navigator.userAgent,
+  };
   const response = await postJson('/api/save-firebase-student-app-token', report);
   if (!response.ok) console.log('Bad status code from server');
   await response.text();

@@ -20,7 +20,12 @@ const attendanceTones: Record<string, TodayLine['tone']> = { Present: 'positive'
 function attendanceLine(mark: string | null): TodayLine {
   return mark === null
     ? { key: 'attendance', text: 'Attendance today: not marked yet', to: { name: 'Attendance' } }
-    : { key: 'attendance', text: `Attendance today: ${mark}`, tone: Object.hasOwn(attendanceTones, mark) ? attendanceTones[mark] : undefined, to: { name: 'Attendance' } };
+    : {
+        key: 'attendance',
+        text: `Attendance today: ${mark}`,
+        tone: Object.hasOwn(attendanceTones, mark) ? attendanceTones[mark] : undefined,
+        to: { name: 'Attendance' },
+      };
 }
 
 /** The lines of the card; a part that could not be loaded has none. A guardian's quiz opens the list, since only the student takes one. */
@@ -70,8 +75,10 @@ const plural = (count: number, one: string, many: string) => `${count} ${count =
 export function rowLines(summary: TodaySummary): string[] {
   const lines: string[] = [];
   if (summary.diary) lines.push(summary.diary.length === 0 ? 'Nothing to do today' : `${toDoCount(summary.diary)} to do today`);
-  if (summary.quizzes) lines.push(summary.quizzes.length === 0 ? 'No quiz open' : plural(summary.quizzes.length, 'quiz open', 'quizzes open'));
+  if (summary.quizzes)
+    lines.push(summary.quizzes.length === 0 ? 'No quiz open' : plural(summary.quizzes.length, 'quiz open', 'quizzes open'));
   if (summary.fee !== undefined) lines.push(summary.fee ? 'Fee pending' : 'No fee pending');
-  if (summary.attendance !== undefined) lines.push(summary.attendance === null ? 'Attendance not marked yet' : `${summary.attendance} today`);
+  if (summary.attendance !== undefined)
+    lines.push(summary.attendance === null ? 'Attendance not marked yet' : `${summary.attendance} today`);
   return lines;
 }

@@ -14,9 +14,7 @@ async function loadDiary(child: ChildRecord | undefined, day: string): Promise<T
   const diary = await calling(child, () => getHomework(day));
   if (!diary) return undefined;
   // The diary list does not say whether an item takes a submission: each item tells it.
-  const items = await Promise.all(
-    recordsOf(diary, 'homework').map((item) => calling(child, () => loadHomework(textOf(item.homework_id)))),
-  );
+  const items = await Promise.all(recordsOf(diary, 'homework').map((item) => calling(child, () => loadHomework(textOf(item.homework_id)))));
   return diaryLines(diary, items);
 }
 

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { attendanceMark, dayKeyOfText, diaryLines, nextPendingFee, openQuizzes, submissionState, summaryFailed, todayText, toDoCount } from './today-summary';
+import {
+  attendanceMark,
+  dayKeyOfText,
+  diaryLines,
+  nextPendingFee,
+  openQuizzes,
+  submissionState,
+  summaryFailed,
+  todayText,
+  toDoCount,
+} from './today-summary';
 import { rowLines, todayLines } from './today-lines';
 
 // The last day of a year and of a month: tomorrow is in the next year.
@@ -27,7 +37,12 @@ describe('the day of a server date', () => {
 });
 
 describe('the quizzes open now', () => {
-  const quiz = (quiz_id: number, quiz_status: unknown, quiz_end_date: unknown) => ({ quiz_id, quiz_title: `Quiz ${quiz_id}`, quiz_status, quiz_end_date });
+  const quiz = (quiz_id: number, quiz_status: unknown, quiz_end_date: unknown) => ({
+    quiz_id,
+    quiz_title: `Quiz ${quiz_id}`,
+    quiz_status,
+    quiz_end_date,
+  });
 
   it.each([
     ['due today', quiz(1, 'Published', 'December 31, 2026'), 'Due today'],
@@ -51,14 +66,39 @@ describe('the quizzes open now', () => {
 });
 
 describe('the next pending fee', () => {
-  const voucher = (fee_status: string, fee_due_date: unknown, fee_amount: unknown, paid_amount: unknown = 0) => ({ fee_status, fee_due_date, fee_amount, paid_amount });
+  const voucher = (fee_status: string, fee_due_date: unknown, fee_amount: unknown, paid_amount: unknown = 0) => ({
+    fee_status,
+    fee_due_date,
+    fee_amount,
+    paid_amount,
+  });
 
   it.each([
-    ['the earliest pending voucher, with what is left of it', [voucher('Pending', '2027-01-20', 1200), voucher('Pending', '2027-01-10', 4500, '500')], { dueDate: 'January 10, 2027', amount: 4000, overdue: false }],
-    ['one due today, as not overdue', [voucher('Pending', '2026-12-31', '1500.50')], { dueDate: 'December 31, 2026', amount: 1500.5, overdue: false }],
-    ['an overdue voucher before a later one', [voucher('Pending', '2027-01-10', 100), voucher('Pending', '2026-12-01', 300)], { dueDate: 'December 01, 2026', amount: 300, overdue: true }],
-    ['a due date as a date text', [voucher('Pending', 'January 05, 2027', 100)], { dueDate: 'January 05, 2027', amount: 100, overdue: false }],
-    ['decimal amounts without binary noise', [voucher('Pending', '2027-01-05', 0.3, 0.1)], { dueDate: 'January 05, 2027', amount: 0.2, overdue: false }],
+    [
+      'the earliest pending voucher, with what is left of it',
+      [voucher('Pending', '2027-01-20', 1200), voucher('Pending', '2027-01-10', 4500, '500')],
+      { dueDate: 'January 10, 2027', amount: 4000, overdue: false },
+    ],
+    [
+      'one due today, as not overdue',
+      [voucher('Pending', '2026-12-31', '1500.50')],
+      { dueDate: 'December 31, 2026', amount: 1500.5, overdue: false },
+    ],
+    [
+      'an overdue voucher before a later one',
+      [voucher('Pending', '2027-01-10', 100), voucher('Pending', '2026-12-01', 300)],
+      { dueDate: 'December 01, 2026', amount: 300, overdue: true },
+    ],
+    [
+      'a due date as a date text',
+      [voucher('Pending', 'January 05, 2027', 100)],
+      { dueDate: 'January 05, 2027', amount: 100, overdue: false },
+    ],
+    [
+      'decimal amounts without binary noise',
+      [voucher('Pending', '2027-01-05', 0.3, 0.1)],
+      { dueDate: 'January 05, 2027', amount: 0.2, overdue: false },
+    ],
   ])('is %s', (_case, fee, expected) => {
     expect(nextPendingFee({ fee }, today)).toEqual(expected);
   });
@@ -75,7 +115,11 @@ describe('the next pending fee', () => {
 
 describe("the diary's items", () => {
   it.each([
-    ['submittable and submitted', { homework: { submitable: 1, submission: { submission_time: 'x' } } }, { state: 'Submitted', unknown: false }],
+    [
+      'submittable and submitted',
+      { homework: { submitable: 1, submission: { submission_time: 'x' } } },
+      { state: 'Submitted', unknown: false },
+    ],
     ['submittable, as text, and not submitted', { homework: { submitable: '1', submission: null } }, { state: 'To do', unknown: false }],
     ['not submittable', { homework: { submitable: 0, submission: null } }, { unknown: false }],
     ['that could not be read', false, { unknown: true }],
@@ -85,9 +129,23 @@ describe("the diary's items", () => {
   });
 
   it('keeps the order of the diary, and counts what is left to do', () => {
-    const diary = { homework: [{ homework_id: 1, subject_title: 'English', homework_type: 'General' }, { homework_id: 2, subject_title: 'Urdu', homework_type: 'General' }, { homework_id: 3, subject_title: 'Physics', homework_type: 'Quiz' }] };
-    const lines = diaryLines(diary, [{ homework: { submitable: 1, submission: {} } }, { homework: { submitable: 1, submission: null } }, false]);
-    expect(lines.map((line) => [line.subject_title, line.state, line.unknown])).toEqual([['English', 'Submitted', false], ['Urdu', 'To do', false], ['Physics', undefined, true]]);
+    const diary = {
+      homework: [
+        { homework_id: 1, subject_title: 'English', homework_type: 'General' },
+        { homework_id: 2, subject_title: 'Urdu', homework_type: 'General' },
+        { homework_id: 3, subject_title: 'Physics', homework_type: 'Quiz' },
+      ],
+    };
+    const lines = diaryLines(diary, [
+      { homework: { submitable: 1, submission: {} } },
+      { homework: { submitable: 1, submission: null } },
+      false,
+    ]);
+    expect(lines.map((line) => [line.subject_title, line.state, line.unknown])).toEqual([
+      ['English', 'Submitted', false],
+      ['Urdu', 'To do', false],
+      ['Physics', undefined, true],
+    ]);
     expect(toDoCount(lines)).toBe(2);
   });
 });
@@ -114,10 +172,18 @@ describe('the lines of the card and of a row', () => {
   it('name every part, each opening its screen; a guardian’s quiz opens the list', () => {
     const student = todayLines(full, 'Rs.', 2, true);
     expect(student.map((line) => [line.text, line.mark])).toEqual([
-      ['English', 'To do'], ['Tenses', 'Due today'], ['Fee due January 10, 2027: Rs.4500', undefined], ['Attendance today: Absent', undefined], ['Unread messages: 2', undefined],
+      ['English', 'To do'],
+      ['Tenses', 'Due today'],
+      ['Fee due January 10, 2027: Rs.4500', undefined],
+      ['Attendance today: Absent', undefined],
+      ['Unread messages: 2', undefined],
     ]);
     expect(student.map((line) => line.to)).toEqual([
-      { name: 'Homework', params: { homework_id: '1' } }, { name: 'Quiz', params: { quiz_id: '4' } }, { name: 'Fee Account' }, { name: 'Attendance' }, { name: 'messages' },
+      { name: 'Homework', params: { homework_id: '1' } },
+      { name: 'Quiz', params: { quiz_id: '4' } },
+      { name: 'Fee Account' },
+      { name: 'Attendance' },
+      { name: 'messages' },
     ]);
     expect(todayLines(full, 'Rs.', 2, false)[1].to).toEqual({ name: 'Quizes' });
     expect(rowLines(full)).toEqual(['1 to do today', '1 quiz open', 'Fee pending', 'Absent today']);
@@ -132,7 +198,12 @@ describe('the lines of the card and of a row', () => {
 
   it('say that a known day holds nothing', () => {
     const empty = { diary: [], quizzes: [], fee: null, attendance: null };
-    expect(todayLines(empty, 'Rs.', 0, true).map((line) => line.text)).toEqual(['Nothing in the diary today', 'No fee pending', 'Attendance today: not marked yet', 'No unread messages']);
+    expect(todayLines(empty, 'Rs.', 0, true).map((line) => line.text)).toEqual([
+      'Nothing in the diary today',
+      'No fee pending',
+      'Attendance today: not marked yet',
+      'No unread messages',
+    ]);
     expect(rowLines(empty)).toEqual(['Nothing to do today', 'No quiz open', 'No fee pending', 'Attendance not marked yet']);
     expect(summaryFailed(empty)).toBe(false);
   });

@@ -10,8 +10,18 @@ import type { Received } from '@/core/request/types';
 import { numericValue, recordOf, recordsOf, textOf } from '@/core/request/reply-values';
 
 const monthNames = [
-  'january', 'february', 'march', 'april', 'may', 'june',
-  'july', 'august', 'september', 'october', 'november', 'december',
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
 ];
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -124,7 +134,10 @@ export function nextPendingFee(reply: Received<FeeReply>, today: Date): PendingF
     const amount = Number(((numericValue(voucher.fee_amount) ?? 0) - (numericValue(voucher.paid_amount) ?? 0)).toPrecision(15));
     return textOf(voucher.fee_status) === 'Pending' && due !== undefined && amount > 0 ? [{ due, amount }] : [];
   });
-  const first = pending.reduce<(typeof pending)[number] | undefined>((earliest, voucher) => (!earliest || voucher.due < earliest.due ? voucher : earliest), undefined);
+  const first = pending.reduce<(typeof pending)[number] | undefined>(
+    (earliest, voucher) => (!earliest || voucher.due < earliest.due ? voucher : earliest),
+    undefined,
+  );
   if (!first) return undefined;
   const [year, month, day] = first.due.split('-').map(Number);
   return { dueDate: formatDateText(new Date(year, month - 1, day)), amount: first.amount, overdue: first.due < todayKey };

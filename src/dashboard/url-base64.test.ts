@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { urlBase64ToUint8Array } from './url-base64';
 
 const bytes = (count: number) => Uint8Array.from({ length: count }, (_, index) => (index * 37 + 251) % 256);
-const urlSafe = (data: Uint8Array) => btoa(String.fromCharCode(...data)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+const urlSafe = (data: Uint8Array) =>
+  btoa(String.fromCharCode(...data))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 
 describe('urlBase64ToUint8Array', () => {
   it.each([

@@ -21,7 +21,11 @@ function clipboard(files: File[], kinds: string[] = []): DataTransfer {
 }
 
 function markupClipboard(html: string): DataTransfer {
-  return { files: [] as unknown as FileList, items: [] as unknown as DataTransferItemList, getData: (type: string) => (type === 'text/html' ? html : '') } as unknown as DataTransfer;
+  return {
+    files: [] as unknown as FileList,
+    items: [] as unknown as DataTransferItemList,
+    getData: (type: string) => (type === 'text/html' ? html : ''),
+  } as unknown as DataTransfer;
 }
 
 function paste(target: Element, data: DataTransfer): Event {
@@ -33,7 +37,10 @@ function paste(target: Element, data: DataTransfer): Event {
 
 describe('the answer editor', () => {
   it('opens with the stored answer and gives out its whole markup after a change', async () => {
-    const editor = mount(AnswerEditor, { props: { initialText: '<p>Inertia</p>', extraClass: ['urdu-text', 'urdu-text--editor'] }, attachTo: document.body });
+    const editor = mount(AnswerEditor, {
+      props: { initialText: '<p>Inertia</p>', extraClass: ['urdu-text', 'urdu-text--editor'] },
+      attachTo: document.body,
+    });
     const content = editor.find('.q-editor__content');
     expect(content.element.innerHTML).toBe('<p>Inertia</p>');
     expect(content.classes()).toEqual(expect.arrayContaining(['mathjax_ignore', 'urdu-text', 'urdu-text--editor']));
@@ -56,12 +63,17 @@ describe('the answer editor', () => {
 
   it('has one toolbar row: alignment, undo and redo, the text styles, block format and size, quote, lists and indents', () => {
     const row = answerToolbar({ align: 'Align', formatting: 'Formatting', fontSize: 'Font Size' }, { align: 'a', heading: 'h', size: 's' });
-    const names = row.map((group) => (group as (string | { options: string[] })[]).map((tool) => (typeof tool === 'string' ? tool : tool.options)));
+    const names = row.map((group) =>
+      (group as (string | { options: string[] })[]).map((tool) => (typeof tool === 'string' ? tool : tool.options)),
+    );
     expect(names).toEqual([
       [['left', 'center', 'right', 'justify']],
       ['undo', 'redo'],
       ['bold', 'italic', 'strike', 'underline', 'subscript', 'superscript'],
-      [['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'code'], ['size-1', 'size-2', 'size-3', 'size-4', 'size-5', 'size-6', 'size-7']],
+      [
+        ['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'code'],
+        ['size-1', 'size-2', 'size-3', 'size-4', 'size-5', 'size-6', 'size-7'],
+      ],
       ['quote', 'unordered', 'ordered', 'outdent', 'indent'],
     ]);
   });
@@ -148,7 +160,10 @@ describe('the answer editor with limited room', () => {
   });
 
   it('refuses input beyond the room: the text that fitted stays, nothing goes out, and it says why', async () => {
-    const editor = mount(AnswerEditor, { props: { maxBytes: 100, initialText: '<p>fits</p>', measure: (markup: string) => markup.length * 2 }, attachTo: document.body });
+    const editor = mount(AnswerEditor, {
+      props: { maxBytes: 100, initialText: '<p>fits</p>', measure: (markup: string) => markup.length * 2 },
+      attachTo: document.body,
+    });
     await type(editor, `<p>${'y'.repeat(60)}</p>`);
     expect(editor.emitted('output')).toBeUndefined();
     expect(editor.find('.q-editor__content').element.innerHTML).toBe('<p>fits</p>');

@@ -10,11 +10,24 @@ import { AppUrl } from '@/core/startup/constants';
 import { formatDateText } from '@/core/format/date-text';
 
 const item = (homework_id: number, subject_title: string, homework_type: string, homework_desc = '') => ({
-  homework_id, subject_title, homework_type, homework_desc, homework_date: 'March 10, 2026',
+  homework_id,
+  subject_title,
+  homework_type,
+  homework_desc,
+  homework_date: 'March 10, 2026',
 });
 const homework = (members: Record<string, unknown> = {}) => ({
-  homework_date: 'March 10, 2026', subject_title: 'English', homework_type: 'General', homework_type_id: '', homework_attachment: '',
-  homework_desc: '', submitable: 0, submission_date: '', video_url: '', submission: null, ...members,
+  homework_date: 'March 10, 2026',
+  subject_title: 'English',
+  homework_type: 'General',
+  homework_type_id: '',
+  homework_attachment: '',
+  homework_desc: '',
+  submitable: 0,
+  submission_date: '',
+  video_url: '',
+  submission: null,
+  ...members,
 });
 const cards = (screen: VueWrapper) => screen.findAll('.diary-card');
 
@@ -22,13 +35,31 @@ describe('the diary', () => {
   it("asks for today's items and shows each with its tag, the description as the text a reader sees", async () => {
     signIn(student);
     const requests = answer('/student/get-homework', {
-      status: 'success', msg: '',
-      homework: [item(1, 'English', 'General', '<p>An <b>essay</b></p><script>window.ran = 1</script><p>of 150 words</p>'), item(2, 'Physics', 'Quiz'), item(3, 'Maths', 'Video Lecture'), item(4, 'Art', 'Drawing')],
+      status: 'success',
+      msg: '',
+      homework: [
+        item(1, 'English', 'General', '<p>An <b>essay</b></p><script>window.ran = 1</script><p>of 150 words</p>'),
+        item(2, 'Physics', 'Quiz'),
+        item(3, 'Maths', 'Video Lecture'),
+        item(4, 'Art', 'Drawing'),
+      ],
     });
     const { screen, router } = await openScreen('/student/student-homework');
-    expect(requests[0].fields).toEqual([['user', JSON.stringify(identityPayload())], ['date', formatDateText(new Date())]]);
-    expect(cards(screen).map((card) => [card.find('.diary-card__subject').text(), card.find('.diary-card__desc').text(), card.find('.state-tag').exists() ? card.find('.state-tag').text() : null])).toEqual([
-      ['English', 'An essay of 150 words', 'General'], ['Physics', '', 'Quiz'], ['Maths', '', 'Lecture'], ['Art', '', null],
+    expect(requests[0].fields).toEqual([
+      ['user', JSON.stringify(identityPayload())],
+      ['date', formatDateText(new Date())],
+    ]);
+    expect(
+      cards(screen).map((card) => [
+        card.find('.diary-card__subject').text(),
+        card.find('.diary-card__desc').text(),
+        card.find('.state-tag').exists() ? card.find('.state-tag').text() : null,
+      ]),
+    ).toEqual([
+      ['English', 'An essay of 150 words', 'General'],
+      ['Physics', '', 'Quiz'],
+      ['Maths', '', 'Lecture'],
+      ['Art', '', null],
     ]);
     expect(cards(screen)[0].find('.state-tag').classes()).toContain('state-tag--info');
     expect(cards(screen)[0].text()).toContain('Date: March 10, 2026');
@@ -79,7 +110,10 @@ describe('the diary', () => {
     expect(requests).toHaveLength(1);
     await act(screen);
     await settle();
-    expect(requests.map((request) => request.fields[1])).toEqual([['date', formatDateText(new Date())], ['date', sent]]);
+    expect(requests.map((request) => request.fields[1])).toEqual([
+      ['date', formatDateText(new Date())],
+      ['date', sent],
+    ]);
     expect((screen.find('input').element as HTMLInputElement).value).toBe(sent);
     expect(cards(screen)).toHaveLength(1);
   });
@@ -126,7 +160,9 @@ describe('the diary', () => {
     expect(requests).toHaveLength(1);
     await screen.find('.q-field__prepend .q-icon').trigger('click');
     await settle();
-    const close = [...document.body.querySelectorAll('.q-date button')].find((button) => button.textContent?.trim() === 'Close') as HTMLElement;
+    const close = [...document.body.querySelectorAll('.q-date button')].find(
+      (button) => button.textContent?.trim() === 'Close',
+    ) as HTMLElement;
     close.click();
     // The picker reports its close once its hiding transition has run.
     vi.advanceTimersByTime(1000);
@@ -140,8 +176,14 @@ describe('a homework item', () => {
   it('shows the details, the attachment, the sanitised instructions and the submission form', async () => {
     signIn(student);
     const loads = answer('/student/load-homework', {
-      status: 'success', msg: '',
-      homework: homework({ homework_attachment: 'diary/guide one.png', homework_desc: '<p><b>Write</b></p><img src=x onerror="window.ran=1">', submitable: 1, submission_date: 'March 12, 2026' }),
+      status: 'success',
+      msg: '',
+      homework: homework({
+        homework_attachment: 'diary/guide one.png',
+        homework_desc: '<p><b>Write</b></p><img src=x onerror="window.ran=1">',
+        submitable: 1,
+        submission_date: 'March 12, 2026',
+      }),
     });
     const { screen } = await openScreen('/student/view-homework/5');
     expect(loads[0].fields.map(([name]) => name)).toEqual(['homework_id', 'user']);
@@ -161,7 +203,11 @@ describe('a homework item', () => {
     signIn(student);
     answer('/student/load-homework', { status: 'success', msg: '', homework: record });
     const { screen } = await openScreen('/student/view-homework/5');
-    const shown = [screen.find('.homework__header .state-tag'), screen.find('.homework a.q-btn'), screen.find('.homework__video .text-weight-bold')]
+    const shown = [
+      screen.find('.homework__header .state-tag'),
+      screen.find('.homework a.q-btn'),
+      screen.find('.homework__video .text-weight-bold'),
+    ]
       .filter((found) => found.exists())
       .map((found) => found.text());
     expect(shown).toEqual(texts);
@@ -171,7 +217,11 @@ describe('a homework item', () => {
 
   it('embeds the video of its identifier', async () => {
     signIn(student);
-    answer('/student/load-homework', { status: 'success', msg: '', homework: homework({ homework_type: 'Video Lecture', video_url: 'dQw4w9WgXcQ' }) });
+    answer('/student/load-homework', {
+      status: 'success',
+      msg: '',
+      homework: homework({ homework_type: 'Video Lecture', video_url: 'dQw4w9WgXcQ' }),
+    });
     const { screen } = await openScreen('/student/view-homework/5');
     const frame = screen.find('iframe');
     expect(frame.attributes('src')).toBe('https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?autoplay=1&enablejsapi=1&modestbranding=1');
@@ -189,7 +239,11 @@ describe('a homework item', () => {
 
   it('shows a guardian neither the quiz button nor the submission card', async () => {
     signIn(guardian);
-    answer('/student/load-homework', { status: 'success', msg: '', homework: homework({ homework_type: 'Quiz', homework_type_id: 4, submitable: 1 }) });
+    answer('/student/load-homework', {
+      status: 'success',
+      msg: '',
+      homework: homework({ homework_type: 'Quiz', homework_type_id: 4, submitable: 1 }),
+    });
     const { screen } = await openScreen('/student/view-homework/5');
     expect(screen.text()).not.toContain('Open Quiz');
     expect(screen.find('.homework-submission').exists()).toBe(false);

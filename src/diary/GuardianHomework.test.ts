@@ -5,8 +5,17 @@ import { guardian, signIn, student } from '@/test/fixtures';
 import { openScreen } from '@/test/open-screen';
 
 const homework = (members: Record<string, unknown> = {}) => ({
-  homework_date: 'March 10, 2026', subject_title: 'English', homework_type: 'General', homework_type_id: '', homework_attachment: '',
-  homework_desc: '', submitable: 1, submission_date: 'March 12, 2026', video_url: '', submission: null, ...members,
+  homework_date: 'March 10, 2026',
+  subject_title: 'English',
+  homework_type: 'General',
+  homework_type_id: '',
+  homework_attachment: '',
+  homework_desc: '',
+  submitable: 1,
+  submission_date: 'March 12, 2026',
+  video_url: '',
+  submission: null,
+  ...members,
 });
 
 async function openAs(account: typeof guardian, members: Record<string, unknown>) {

@@ -9,14 +9,26 @@ import { openScreen, settle } from '@/test/open-screen';
 import { scriptRequests, type ScriptedRequest } from '@/test/scripted-request';
 import { pressInDialog } from '@/test/dialogs';
 
-vi.mock('@/core/startup/startup', async (original) => ({ ...(await original<typeof import('@/core/startup/startup')>()), restartApp: vi.fn() }));
+vi.mock('@/core/startup/startup', async (original) => ({
+  ...(await original<typeof import('@/core/startup/startup')>()),
+  restartApp: vi.fn(),
+}));
 const { restartApp } = await import('@/core/startup/startup');
 
 const homework = (submission: object | null = null) => ({
-  status: 'success', msg: '',
+  status: 'success',
+  msg: '',
   homework: {
-    homework_date: 'March 10, 2026', subject_title: 'Art', homework_type: 'General', homework_type_id: '', homework_attachment: '',
-    homework_desc: '', submitable: 1, submission_date: 'March 12, 2026', video_url: '', submission,
+    homework_date: 'March 10, 2026',
+    subject_title: 'Art',
+    homework_type: 'General',
+    homework_type_id: '',
+    homework_attachment: '',
+    homework_desc: '',
+    submitable: 1,
+    submission_date: 'March 12, 2026',
+    video_url: '',
+    submission,
   },
 });
 const stored = { submission_time: 'March 11, 2026 07:45 PM', submission_file: 'homework/7-painting.jpg' };
@@ -57,7 +69,10 @@ async function press() {
 const dialog = () => document.querySelector('.q-dialog');
 
 const fieldsOf = (request: ScriptedRequest) =>
-  [...(request.body as FormData).entries()].map(([name, value]) => [name, typeof value === 'string' ? (name === 'user' ? 'user' : value) : `file:${value.name}:${value.size}`]);
+  [...(request.body as FormData).entries()].map(([name, value]) => [
+    name,
+    typeof value === 'string' ? (name === 'user' ? 'user' : value) : `file:${value.name}:${value.size}`,
+  ]);
 const chosenFile = () => screen!.find('.homework-submission .q-file .q-field__native').text();
 const progressBar = () => screen!.find('progress');
 const lostLine = () => screen!.find('.homework-submission__lost');
@@ -79,7 +94,11 @@ describe('a submission without a file', () => {
     await press();
     await pressInDialog('Submit');
     expect(sends.map((request) => request.path)).toEqual(['student/submit-homework-response']);
-    expect(fieldsOf(sends[0])).toEqual([['response_file', 'file::0'], ['homework_id', '15'], ['user', 'user']]);
+    expect(fieldsOf(sends[0])).toEqual([
+      ['response_file', 'file::0'],
+      ['homework_id', '15'],
+      ['user', 'user'],
+    ]);
     sends[0].answerJson({ status: 'success', msg: 'Submitted' });
     await settle();
     expect(restartApp).toHaveBeenCalledOnce();
@@ -138,7 +157,10 @@ describe('a submission whose reply was lost', () => {
   it('reads the item again and, when the submission is there, shows it as sent', async () => {
     const sends = await sendAndLose();
     expect(sends.map((request) => request.path)).toEqual(['student/submit-homework-response', 'student/load-homework']);
-    expect(fieldsOf(sends[1])).toEqual([['homework_id', '15'], ['user', 'user']]);
+    expect(fieldsOf(sends[1])).toEqual([
+      ['homework_id', '15'],
+      ['user', 'user'],
+    ]);
     sends[1].answerJson(homework(stored));
     await settle();
     expect(screen!.text()).not.toContain('Submit Homework');
@@ -154,7 +176,11 @@ describe('a submission whose reply was lost', () => {
     expect(lostLine().text()).toBe('Your submission did not reach the institute. Press "Submit" to send it again.');
     expect(chosenFile()).toBe('painting.jpg');
     await press();
-    expect(sends.map((request) => request.path)).toEqual(['student/submit-homework-response', 'student/load-homework', 'student/submit-homework-response']);
+    expect(sends.map((request) => request.path)).toEqual([
+      'student/submit-homework-response',
+      'student/load-homework',
+      'student/submit-homework-response',
+    ]);
     expect(fieldsOf(sends[2])[0]).toEqual(['response_file', 'file:painting.jpg:4000']);
   });
 
@@ -164,7 +190,11 @@ describe('a submission whose reply was lost', () => {
     await settle();
     expect(lostLine().text()).toContain('whether it arrived cannot be checked now');
     await press();
-    expect(sends.map((request) => request.path)).toEqual(['student/submit-homework-response', 'student/load-homework', 'student/load-homework']);
+    expect(sends.map((request) => request.path)).toEqual([
+      'student/submit-homework-response',
+      'student/load-homework',
+      'student/load-homework',
+    ]);
     sends[2].answerJson(homework(stored));
     await settle();
     expect(sends).toHaveLength(3);

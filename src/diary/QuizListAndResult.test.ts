@@ -7,7 +7,13 @@ import { guardian, signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
 import { answerToday } from '@/test/today-answers';
 
-const summary = (quiz_id: number, quiz_status: string) => ({ quiz_id, quiz_title: `Quiz ${quiz_id}`, total_marks: 20, quiz_end_date: 'March 12, 2026', quiz_status });
+const summary = (quiz_id: number, quiz_status: string) => ({
+  quiz_id,
+  quiz_title: `Quiz ${quiz_id}`,
+  total_marks: 20,
+  quiz_end_date: 'March 12, 2026',
+  quiz_status,
+});
 const cards = (screen: VueWrapper) => screen.findAll('.quiz-card');
 
 describe('the quiz list', () => {
@@ -26,20 +32,29 @@ describe('the quiz list', () => {
     expect(card.find('.quiz-card__marks').text()).toBe('Total Marks: 20');
     expect(card.find('.quiz-card__due').text()).toBe('Due Date: March 12, 2026');
     const tag = card.find('.state-tag');
-    expect(tag.exists() ? [tag.text(), tag.classes().find((name) => name.startsWith('state-tag--'))] : [undefined, undefined]).toEqual([tagText, tone]);
+    expect(tag.exists() ? [tag.text(), tag.classes().find((name) => name.startsWith('state-tag--'))] : [undefined, undefined]).toEqual([
+      tagText,
+      tone,
+    ]);
     expect(card.attributes('href')).toBe(address);
     await card.trigger('click');
     await settle();
     if (!address) expect(router.currentRoute.value.fullPath).toBe('/student/student-quizes');
   });
 
-  it("opens a published result for a guardian, and says of a quiz to take that only the student can", async () => {
+  it('opens a published result for a guardian, and says of a quiz to take that only the student can', async () => {
     signIn(guardian);
-    answer('/student/get-quizes', { status: 'success', msg: '', quizes: [summary(3, 'Published'), summary(4, 'Result Published'), summary(5, 'Expired')] });
+    answer('/student/get-quizes', {
+      status: 'success',
+      msg: '',
+      quizes: [summary(3, 'Published'), summary(4, 'Result Published'), summary(5, 'Expired')],
+    });
     const { screen } = await openScreen('/student/student-quizes');
     expect(cards(screen).map((card) => card.attributes('href'))).toEqual([undefined, '/student/view-quiz-response/4', undefined]);
     expect(cards(screen).map((card) => card.find('.quiz-card__note').exists() && card.find('.quiz-card__note').text())).toEqual([
-      'Only the student can take a quiz.', false, false,
+      'Only the student can take a quiz.',
+      false,
+      false,
     ]);
   });
 
@@ -50,14 +65,15 @@ describe('the quiz list', () => {
     expect(screen.find('.quiz-card__note').exists()).toBe(false);
   });
 
-  it.each([
-    ['a refusal', () => answer('/student/get-quizes', { status: 'error', msg: 'Later' })],
-  ])('shows "No Quizes Available" after %s', async (_case, reply) => {
-    signIn(student);
-    reply();
-    const { screen } = await openScreen('/student/student-quizes');
-    expect(screen.find('.list-screen__empty').text()).toBe('No Quizes Available');
-  });
+  it.each([['a refusal', () => answer('/student/get-quizes', { status: 'error', msg: 'Later' })]])(
+    'shows "No Quizes Available" after %s',
+    async (_case, reply) => {
+      signIn(student);
+      reply();
+      const { screen } = await openScreen('/student/student-quizes');
+      expect(screen.find('.list-screen__empty').text()).toBe('No Quizes Available');
+    },
+  );
 
   it('after a lost connection says so, and not that there are none', async () => {
     signIn(student);
@@ -70,8 +86,18 @@ describe('the quiz list', () => {
 });
 
 const result = (members: Record<string, unknown>) => ({
-  status: 'success', msg: '',
-  quiz: { quiz_id: 3, quiz_title: 'Physics', instant_result: 1, quiz_status: 'Published', pass_percentage: 40, total_marks: 20, questions: [], ...members },
+  status: 'success',
+  msg: '',
+  quiz: {
+    quiz_id: 3,
+    quiz_title: 'Physics',
+    instant_result: 1,
+    quiz_status: 'Published',
+    pass_percentage: 40,
+    total_marks: 20,
+    questions: [],
+    ...members,
+  },
 });
 
 describe('the quiz result', () => {
@@ -81,9 +107,15 @@ describe('the quiz result', () => {
     [2, 3, 'Pass', '66.67', 'text-green-10'],
   ])('%i of %i: %s with %s%', async (obtained, total, verdict, percentage, tone) => {
     signIn(student);
-    const loads = answer('/student/load-student-quiz', result({ total_marks: total, pass_percentage: 40, submission: { obtained_marks: obtained } }));
+    const loads = answer(
+      '/student/load-student-quiz',
+      result({ total_marks: total, pass_percentage: 40, submission: { obtained_marks: obtained } }),
+    );
     const { screen } = await openScreen('/student/view-quiz-response/3');
-    expect(loads[0].fields.slice(0, 2)).toEqual([['quiz_id', '3'], ['medium', 'English']]);
+    expect(loads[0].fields.slice(0, 2)).toEqual([
+      ['quiz_id', '3'],
+      ['medium', 'English'],
+    ]);
     expect(screen.find('.quiz-title').text()).toBe('Physics');
     expect(screen.find('.quiz-result__verdict').text()).toBe(verdict);
     expect(screen.find('.quiz-result__verdict').classes()).toContain(tone);
@@ -111,7 +143,10 @@ describe('the quiz result', () => {
 
   it('shows a published result even without an instant result', async () => {
     signIn(student);
-    answer('/student/load-student-quiz', result({ instant_result: 0, quiz_status: 'Result Published', submission: { obtained_marks: 18 } }));
+    answer(
+      '/student/load-student-quiz',
+      result({ instant_result: 0, quiz_status: 'Result Published', submission: { obtained_marks: 18 } }),
+    );
     const { screen } = await openScreen('/student/view-quiz-response/3');
     expect(screen.find('.quiz-result__verdict').text()).toBe('Pass');
   });

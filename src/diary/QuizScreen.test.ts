@@ -17,17 +17,29 @@ const minute = 60_000;
 
 const mcq = (question: string) => ({ q_type: 'MCQ', question, opt_a: 'alpha', opt_b: 'beta', opt_c: 'gamma', opt_d: 'delta' });
 const quizOf = (members: Record<string, unknown> = {}) => ({
-  quiz_id: 9, quiz_title: 'Physics: Force and Motion', pass_percentage: 40, quiz_duration: 5, instruction: '<p>Read carefully</p>',
-  total_marks: 20, instant_result: 1, quiz_status: 'Published', submission: null,
+  quiz_id: 9,
+  quiz_title: 'Physics: Force and Motion',
+  pass_percentage: 40,
+  quiz_duration: 5,
+  instruction: '<p>Read carefully</p>',
+  total_marks: 20,
+  instant_result: 1,
+  quiz_status: 'Published',
+  submission: null,
   questions: [mcq('First'), mcq('Second'), { q_type: 'Short Question', question: 'Third' }, mcq('Fourth'), mcq('Fifth')],
   ...members,
 });
 
 /** The demo of one quiz: it has a submission once the answers were accepted. */
-function serveQuiz(members: Record<string, unknown> = {}, saveReply: (request: RecordedRequest) => unknown = () => ({ status: 'success', msg: '' })) {
+function serveQuiz(
+  members: Record<string, unknown> = {},
+  saveReply: (request: RecordedRequest) => unknown = () => ({ status: 'success', msg: '' }),
+) {
   let accepted = false;
   const loads = answer('/student/load-student-quiz', () => ({
-    status: 'success', msg: '', quiz: quizOf({ ...members, submission: accepted ? { obtained_marks: 10 } : (members.submission ?? null) }),
+    status: 'success',
+    msg: '',
+    quiz: quizOf({ ...members, submission: accepted ? { obtained_marks: 10 } : (members.submission ?? null) }),
   }));
   const saves = answer('/student/save-quiz-response', async (request) => {
     const reply = (await saveReply(request)) as { status?: string };
@@ -91,7 +103,10 @@ describe('the attempt state table', () => {
   it('none stored: the details, the note and "Start Quiz", with a pending record of null answers', async () => {
     const { loads } = serveQuiz();
     const { screen } = await openQuiz('/student/view-quiz/9');
-    expect(loads[0].fields.slice(0, 2)).toEqual([['quiz_id', '9'], ['medium', 'English']]);
+    expect(loads[0].fields.slice(0, 2)).toEqual([
+      ['quiz_id', '9'],
+      ['medium', 'English'],
+    ]);
     expect(screen.find('.quiz__details').text()).toContain('Pass Percentage:40%');
     expect(screen.find('.quiz__details').text()).toContain('Duration:5 MIN');
     expect(screen.find('.quiz__details').text()).toContain('Intructions:');
@@ -114,7 +129,12 @@ describe('the attempt state table', () => {
     serveQuiz();
     const { screen } = await openQuiz('/student/view-quiz/9');
     await buttonByText(screen, 'Start Quiz').trigger('click');
-    expect(stored()).toMatchObject({ status: 'started', start_time: startOfDay, answers: [null, null, null, null, null], current_question: 0 });
+    expect(stored()).toMatchObject({
+      status: 'started',
+      start_time: startOfDay,
+      answers: [null, null, null, null, null],
+      current_question: 0,
+    });
     expect(countdown(screen)).toBe('300 s');
     await tick(1000);
     expect(countdown(screen)).toBe('299 s');
@@ -320,7 +340,12 @@ describe('going back to a question', () => {
 });
 
 describe('a quiz without a duration it can be run for', () => {
-  it.each([[0, '0'], ['', ''], ['soon', 'soon'], [undefined, '']])('duration %j: "Start Quiz" is disabled and the details show %j', async (duration, shown) => {
+  it.each([
+    [0, '0'],
+    ['', ''],
+    ['soon', 'soon'],
+    [undefined, ''],
+  ])('duration %j: "Start Quiz" is disabled and the details show %j', async (duration, shown) => {
     serveQuiz({ quiz_duration: duration });
     const { screen } = await openQuiz('/student/view-quiz/9');
     expect(screen.find('.quiz__details').text()).toContain(`Duration:${shown} MIN`);
@@ -331,7 +356,9 @@ describe('a quiz without a duration it can be run for', () => {
 describe('a quiz that cannot be loaded', () => {
   it('stays, says why and loads again on "Try again" when the server failed', async () => {
     let broken = true;
-    answer('/student/load-student-quiz', () => (broken ? HttpResponse.json({ message: 'Server Error' }, { status: 500 }) : { status: 'success', msg: '', quiz: quizOf() }));
+    answer('/student/load-student-quiz', () =>
+      broken ? HttpResponse.json({ message: 'Server Error' }, { status: 500 }) : { status: 'success', msg: '', quiz: quizOf() },
+    );
     const { screen, router } = await openQuiz('/student/view-quiz/9');
     expect(router.currentRoute.value.fullPath).toBe('/student/view-quiz/9');
     expect(screen.find('.read-failure__text').text()).toBe('Server Error');
@@ -352,8 +379,15 @@ describe('a quiz that cannot be loaded', () => {
 const fingerprintsOf = (questions: { q_type: string; question: string }[]) => questions.map(questionFingerprint);
 const allFive = fingerprintsOf(quizOf().questions as { q_type: string; question: string }[]);
 const running = (members: Record<string, unknown> = {}) => ({
-  status: 'started', start_time: startOfDay - minute, answers: [null, null, null, null, null], answered_at: [0, 0, 0, 0, 0],
-  questions: allFive, current_question: 0, seen_time: startOfDay, updated_at: startOfDay, ...members,
+  status: 'started',
+  start_time: startOfDay - minute,
+  answers: [null, null, null, null, null],
+  answered_at: [0, 0, 0, 0, 0],
+  questions: allFive,
+  current_question: 0,
+  seen_time: startOfDay,
+  updated_at: startOfDay,
+  ...members,
 });
 const fromOtherTab = (record: object) => {
   store(record);
@@ -426,7 +460,11 @@ describe('"Submit again" after a refusal by a quiz that changed', () => {
     const [first, second, third, fourth, fifth] = quizOf().questions as { q_type: string; question: string }[];
     let questions = [first, second, third, fourth, fifth];
     let accepted = false;
-    answer('/student/load-student-quiz', () => ({ status: 'success', msg: '', quiz: quizOf({ questions, submission: accepted ? { obtained_marks: 4 } : null }) }));
+    answer('/student/load-student-quiz', () => ({
+      status: 'success',
+      msg: '',
+      quiz: quizOf({ questions, submission: accepted ? { obtained_marks: 4 } : null }),
+    }));
     const saves = answer('/student/save-quiz-response', (request) => {
       accepted = sentAnswers(request).length === questions.length;
       return accepted ? { status: 'success', msg: '' } : { status: 'error', msg: 'The answers of this quiz could not be read' };
@@ -460,7 +498,9 @@ describe('a store that refuses to write', () => {
     await tick(60_000);
     expect(countdown(screen)).toBe('240 s');
     const notices = screen.findAll('.quiz__notice');
-    expect(notices.map((notice) => notice.text())).toEqual(['Your answers cannot be kept on this device. Keep this page open until the quiz is sent.']);
+    expect(notices.map((notice) => notice.text())).toEqual([
+      'Your answers cannot be kept on this device. Keep this page open until the quiz is sent.',
+    ]);
     expect(hasUnsentAttempt(41)).toBe(true);
     await tick(4 * minute);
     expect(saves).toHaveLength(1);
@@ -476,7 +516,9 @@ describe('a quiz the institute changed since the answers were given', () => {
     const { saves } = serveQuiz({ questions: [first, third, fourth, fifth, mcq('Sixth')] });
     store(running({ start_time: startOfDay - 4 * minute, answers: ['A', 'B', '<p>Inertia</p>', 'C', 'D'], answered_at: [1, 2, 3, 4, 5] }));
     const { screen, router } = await openQuiz('/student/view-quiz/9');
-    expect(screen.find('.quiz__notice').text()).toBe('The institute changed this quiz: 1 of your answers belong to questions that are no longer in it.');
+    expect(screen.find('.quiz__notice').text()).toBe(
+      'The institute changed this quiz: 1 of your answers belong to questions that are no longer in it.',
+    );
     expect(stored().unmatched).toEqual([{ question: questionFingerprint(second), answer: 'B', answered_at: 2 }]);
     await tick(minute);
     expect(sentAnswers(saves[0])).toEqual(['A', '<p>Inertia</p>', 'C', 'D', null]);
@@ -564,7 +606,11 @@ describe('typing a written answer', () => {
     const oneDrawing = questionsAsked() - before;
     expect(oneDrawing).toBeGreaterThan(0);
 
-    for (const [text, inBold] of [['I', false], ['In', true], ['Ine', false]] as const) {
+    for (const [text, inBold] of [
+      ['I', false],
+      ['In', true],
+      ['Ine', false],
+    ] as const) {
       before = questionsAsked();
       bold = inBold;
       content.dispatchEvent(new KeyboardEvent('keydown', { key: text.at(-1), bubbles: true }));

@@ -19,7 +19,12 @@ describe('the answer editor’s markup', () => {
       'Confirm',
       false,
     ],
-    ['a full-screen fixed overlay', '<div style="position: fixed; inset: 0; z-index: 99999">Your session has expired</div>', '<div>Your session has expired</div>', false],
+    [
+      'a full-screen fixed overlay',
+      '<div style="position: fixed; inset: 0; z-index: 99999">Your session has expired</div>',
+      '<div>Your session has expired</div>',
+      false,
+    ],
     ['an alignment beside a position', '<p style="text-align: center; position: fixed">x</p>', '<p>x</p>', false],
     ['a pasted picture', '<p>Graph <img src="https://school.example/graph.png"></p>', '<p>Graph </p>', true],
     ['a picture written as data', '<img src="data:image/png;base64,iVBORw0KGgo=">', '', true],
@@ -28,7 +33,12 @@ describe('the answer editor’s markup', () => {
     ['a link', '<p><a href="https://school.example/">notes</a></p>', '<p>notes</p>', false],
     ['a script and an event handler', '<script>alert(1)</script><p onclick="alert(1)">x</p>', '<p>x</p>', false],
     ['classes, ids and a style sheet', '<style>body{display:none}</style><p class="fixed-full" id="q-app">x</p>', '<p>x</p>', false],
-    ['font colours, faces and sizes the menu has not', '<font size="9" color="red" face="Arial">t</font><span style="font-size: 40px">u</span>', '<font>t</font>u', false],
+    [
+      'font colours, faces and sizes the menu has not',
+      '<font size="9" color="red" face="Arial">t</font><span style="font-size: 40px">u</span>',
+      '<font>t</font>u',
+      false,
+    ],
   ])('with %s keeps only what the toolbar writes', (_case, markup, kept, droppedPicture) => {
     expect(cleanAnswerMarkup(markup)).toEqual({ markup: kept, droppedPicture });
   });

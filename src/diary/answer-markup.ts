@@ -7,8 +7,30 @@ import DOMPurify, { type RemovedAttribute, type RemovedElement } from 'dompurify
 import { escapeHtml } from '@/ui/sanitize-html';
 
 const toolbarTags = [
-  'p', 'div', 'br', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'pre', 'blockquote',
-  'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'sub', 'sup', 'ul', 'ol', 'li', 'font',
+  'p',
+  'div',
+  'br',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'pre',
+  'blockquote',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'strike',
+  'sub',
+  'sup',
+  'ul',
+  'ol',
+  'li',
+  'font',
 ];
 /** The alignment menu writes a text alignment; the size menu a font size of 1 to 7. */
 const alignment = /^\s*text-align\s*:\s*(left|center|right|justify)\s*;?\s*$/i;

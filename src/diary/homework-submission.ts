@@ -34,6 +34,7 @@ export function submissionOnServer(homeworkId: string): Check<Submission> {
 
 export const lostReplyTexts = {
   'not-arrived': 'Your submission did not reach the institute. Press "Submit" to send it again.',
-  unchecked: 'The reply to your submission was lost, and whether it arrived cannot be checked now. Press "Submit" to check again: it is sent again only if it did not arrive.',
+  unchecked:
+    'The reply to your submission was lost, and whether it arrived cannot be checked now. Press "Submit" to check again: it is sent again only if it did not arrive.',
   arrived: 'Your submission reached the institute.',
 };

@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import {
-  attemptNow, durationMinutes, emptyAttempt, hasUnsentAttempt, holdInMemory, matchAnswers, mergeAttempts, newerAttempt, openAttempt,
-  parseAttempt, questionFingerprint, sameProgress, secondsLeft, type QuizAttempt,
+  attemptNow,
+  durationMinutes,
+  emptyAttempt,
+  hasUnsentAttempt,
+  holdInMemory,
+  matchAnswers,
+  mergeAttempts,
+  newerAttempt,
+  openAttempt,
+  parseAttempt,
+  questionFingerprint,
+  sameProgress,
+  secondsLeft,
+  type QuizAttempt,
 } from './quiz-attempt';
 
 const start = 1_000_000;
@@ -9,7 +21,13 @@ const minute = 60_000;
 const [q1, q2, q3, q4] = ['First', 'Second', 'Third', 'Fourth'].map((question) => questionFingerprint({ q_type: 'MCQ', question }));
 const written = questionFingerprint({ q_type: 'Short Question', question: 'Third' });
 
-const attemptOf = (members: Partial<QuizAttempt>): QuizAttempt => ({ ...emptyAttempt(), status: 'started', start_time: start, seen_time: start, ...members });
+const attemptOf = (members: Partial<QuizAttempt>): QuizAttempt => ({
+  ...emptyAttempt(),
+  status: 'started',
+  start_time: start,
+  seen_time: start,
+  ...members,
+});
 
 describe('the time left', () => {
   it.each([
@@ -46,20 +64,50 @@ describe('a clock set back', () => {
 });
 
 describe('the duration a quiz is run for', () => {
-  it.each([[5, 5], ['10', 10], [0, undefined], ['', undefined], ['soon', undefined], [-3, undefined], [null, undefined], [undefined, undefined]])(
-    '%j gives %j',
-    (value, minutes) => expect(durationMinutes(value)).toBe(minutes),
-  );
+  it.each([
+    [5, 5],
+    ['10', 10],
+    [0, undefined],
+    ['', undefined],
+    ['soon', undefined],
+    [-3, undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('%j gives %j', (value, minutes) => expect(durationMinutes(value)).toBe(minutes));
 });
 
 describe('the attempt found on opening', () => {
   const fingerprints = [q1, q2, written];
   it.each([
     ['nothing stored', undefined, 'pending', [null, null, null], 0],
-    ['a pending record', { status: 'pending', start_time: 0, answers: ['A', 'B', null], current_question: 2 }, 'pending', [null, null, null], 2],
-    ['a running attempt', { status: 'started', start_time: start - 2 * minute, answers: ['A', null, 'x'], current_question: 1 }, 'resume', ['A', null, 'x'], 1],
-    ['an attempt whose time is over', { status: 'started', start_time: start - 6 * minute, answers: ['A'], current_question: 7 }, 'timeOver', ['A', null, null], 2],
-    ['an ended attempt', { status: 'ended', start_time: start - 9 * minute, answers: ['C', 'D', null, 'extra'], current_question: 0 }, 'timeOver', ['C', 'D', null], 0],
+    [
+      'a pending record',
+      { status: 'pending', start_time: 0, answers: ['A', 'B', null], current_question: 2 },
+      'pending',
+      [null, null, null],
+      2,
+    ],
+    [
+      'a running attempt',
+      { status: 'started', start_time: start - 2 * minute, answers: ['A', null, 'x'], current_question: 1 },
+      'resume',
+      ['A', null, 'x'],
+      1,
+    ],
+    [
+      'an attempt whose time is over',
+      { status: 'started', start_time: start - 6 * minute, answers: ['A'], current_question: 7 },
+      'timeOver',
+      ['A', null, null],
+      2,
+    ],
+    [
+      'an ended attempt',
+      { status: 'ended', start_time: start - 9 * minute, answers: ['C', 'D', null, 'extra'], current_question: 0 },
+      'timeOver',
+      ['C', 'D', null],
+      0,
+    ],
   ] as const)('%s: %s with the answers %j on question %i', (_case, stored, kind, answers, current) => {
     const opening = openAttempt(stored && parseAttempt(stored), fingerprints, 5, start);
     expect(opening.kind).toBe(kind);
@@ -87,7 +135,12 @@ describe('the attempt found on opening', () => {
 });
 
 describe('answers matched to a changed quiz by the fingerprint of their question', () => {
-  const given = attemptOf({ questions: [q1, q2, written], answers: ['A', 'B', '<p>Inertia</p>'], answered_at: [1, 2, 3], current_question: 1 });
+  const given = attemptOf({
+    questions: [q1, q2, written],
+    answers: ['A', 'B', '<p>Inertia</p>'],
+    answered_at: [1, 2, 3],
+    current_question: 1,
+  });
 
   it.each([
     ['unchanged', [q1, q2, written], ['A', 'B', '<p>Inertia</p>'], 0, false, 1],
@@ -131,9 +184,19 @@ describe('two tabs merged question by question', () => {
     ['the same question, the other later', ['A', null, null], [10, 0, 0], ['C', null, null], [11, 0, 0], ['C', null, null]],
     ['the same question, this tab later', ['A', null, null], [12, 0, 0], ['C', null, null], [11, 0, 0], ['A', null, null]],
     ['an answer cleared later in the other tab', ['<p>x</p>', null, null], [10, 0, 0], ['', null, null], [20, 0, 0], ['', null, null]],
-    ["an empty editor's older text does not overwrite", ['<p>Because</p>', null, null], [30, 0, 0], ['', null, null], [5, 0, 0], ['<p>Because</p>', null, null]],
+    [
+      "an empty editor's older text does not overwrite",
+      ['<p>Because</p>', null, null],
+      [30, 0, 0],
+      ['', null, null],
+      [5, 0, 0],
+      ['<p>Because</p>', null, null],
+    ],
   ])('%s', (_case, mine, mineAt, theirs, theirsAt, merged) => {
-    const result = mergeAttempts(attemptOf({ ...base, answers: mine, answered_at: mineAt }), attemptOf({ ...base, answers: theirs, answered_at: theirsAt, current_question: 2 }));
+    const result = mergeAttempts(
+      attemptOf({ ...base, answers: mine, answered_at: mineAt }),
+      attemptOf({ ...base, answers: theirs, answered_at: theirsAt, current_question: 2 }),
+    );
     expect(result.answers).toEqual(merged);
     expect(result.current_question).toBe(0);
   });
@@ -144,7 +207,10 @@ describe('two tabs merged question by question', () => {
     ['ended', start, 'started', start, 'ended', start],
     ['started', start + 500, 'started', start, 'started', start],
   ] as const)('this tab %s, the other %s: %s from %i', (mine, mineStart, theirs, theirsStart, status, startTime) => {
-    const result = mergeAttempts(attemptOf({ ...base, status: mine, start_time: mineStart }), attemptOf({ ...base, status: theirs, start_time: theirsStart }));
+    const result = mergeAttempts(
+      attemptOf({ ...base, status: mine, start_time: mineStart }),
+      attemptOf({ ...base, status: theirs, start_time: theirsStart }),
+    );
     expect(result).toMatchObject({ status, start_time: startTime });
   });
 

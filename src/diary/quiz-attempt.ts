@@ -38,7 +38,15 @@ export interface QuizAttempt {
 }
 
 export const emptyAttempt = (): QuizAttempt => ({
-  status: '', start_time: 0, answers: [], current_question: 0, answered_at: [], questions: [], unmatched: [], seen_time: 0, updated_at: 0,
+  status: '',
+  start_time: 0,
+  answers: [],
+  current_question: 0,
+  answered_at: [],
+  questions: [],
+  unmatched: [],
+  seen_time: 0,
+  updated_at: 0,
 });
 
 export const attemptPrefix = 'quiz_response_';
@@ -148,7 +156,11 @@ export function matchAnswers(attempt: QuizAttempt, fingerprints: string[]): Matc
     };
   }
   const entries: (KeptAnswer & { used?: boolean })[] = [
-    ...attempt.questions.map((question, index) => ({ question, answer: attempt.answers[index] ?? null, answered_at: attempt.answered_at[index] ?? 0 })),
+    ...attempt.questions.map((question, index) => ({
+      question,
+      answer: attempt.answers[index] ?? null,
+      answered_at: attempt.answered_at[index] ?? 0,
+    })),
     ...attempt.unmatched,
   ];
   const answers: Answer[] = [];
@@ -159,7 +171,9 @@ export function matchAnswers(attempt: QuizAttempt, fingerprints: string[]): Matc
     answers.push(entry?.answer ?? null);
     answered_at.push(entry?.answered_at ?? 0);
   }
-  const unmatched = entries.filter((entry) => !entry.used && given(entry.answer)).map(({ question, answer, answered_at: at }) => ({ question, answer, answered_at: at }));
+  const unmatched = entries
+    .filter((entry) => !entry.used && given(entry.answer))
+    .map(({ question, answer, answered_at: at }) => ({ question, answer, answered_at: at }));
   const shown = fingerprints.indexOf(attempt.questions[attempt.current_question] ?? '');
   const sorted = (list: string[]) => [...list].sort().join('\n');
   return {
@@ -193,7 +207,9 @@ export function mergeAttempts(mine: QuizAttempt, theirs: QuizAttempt): QuizAttem
   });
   const further = statusRank[other.status] > statusRank[mine.status];
   const bothStarted = mine.status !== 'pending' && other.status !== 'pending' && mine.start_time > 0 && other.start_time > 0;
-  const keptElsewhere = other.unmatched.filter((kept) => !mine.unmatched.some((own) => own.question === kept.question && own.answered_at === kept.answered_at));
+  const keptElsewhere = other.unmatched.filter(
+    (kept) => !mine.unmatched.some((own) => own.question === kept.question && own.answered_at === kept.answered_at),
+  );
   return {
     ...mine,
     status: further ? other.status : mine.status,
@@ -231,11 +247,19 @@ export function openAttempt(stored: QuizAttempt | undefined, fingerprints: strin
     const now = attemptNow(attempt, clock);
     const seconds = secondsLeft(attempt.start_time, minutes, now);
     const seen = { ...attempt, seen_time: now };
-    return seconds > 0 ? { kind: 'resume', attempt: seen, seconds, changed } : { kind: 'timeOver', attempt: { ...seen, status: 'ended' }, changed };
+    return seconds > 0
+      ? { kind: 'resume', attempt: seen, seconds, changed }
+      : { kind: 'timeOver', attempt: { ...seen, status: 'ended' }, changed };
   }
   // Answers that time over could not send are sent now rather than reset.
   if (stored?.status === 'ended') return { kind: 'timeOver', ...matchAnswers(stored, fingerprints) };
-  const fresh: QuizAttempt = { ...emptyAttempt(), status: 'pending', current_question: stored?.current_question ?? 0, seen_time: clock, updated_at: clock };
+  const fresh: QuizAttempt = {
+    ...emptyAttempt(),
+    status: 'pending',
+    current_question: stored?.current_question ?? 0,
+    seen_time: clock,
+    updated_at: clock,
+  };
   return { kind: 'pending', attempt: matchAnswers(fresh, fingerprints).attempt };
 }
 

@@ -24,10 +24,12 @@ export function askToConfirm(message: string, okLabel: string): Confirmation {
         let confirmed = false;
         hide = () => dialog.hide();
         if (closed) dialog.hide();
-        dialog.onOk(() => (confirmed = true)).onDismiss(() => {
-          hide = noop;
-          resolve(confirmed && !closed);
-        });
+        dialog
+          .onOk(() => (confirmed = true))
+          .onDismiss(() => {
+            hide = noop;
+            resolve(confirmed && !closed);
+          });
       })
       .catch((error: unknown) => {
         console.error(error);
@@ -43,7 +45,8 @@ export function askToConfirm(message: string, okLabel: string): Confirmation {
   };
 }
 
-export const submitQuestion = (answered: number, total: number) => `You have answered ${answered} of ${total} questions. Submit your answers now?`;
+export const submitQuestion = (answered: number, total: number) =>
+  `You have answered ${answered} of ${total} questions. Submit your answers now?`;
 
 export const discardQuestion = (answered: number) =>
   `Discard these answers? ${answered === 1 ? '1 answer' : `${answered} answers`} will be lost and cannot be sent later.`;

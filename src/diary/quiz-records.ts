@@ -70,7 +70,8 @@ function readQuestion(question: Received<QuizQuestionRecord>): QuizQuestion {
   return {
     q_type,
     question: textOf(question.question),
-    options: q_type === 'MCQ' ? (['A', 'B', 'C', 'D'] as const).map((value) => ({ value, label: textOf(question[optionMembers[value]]) })) : [],
+    options:
+      q_type === 'MCQ' ? (['A', 'B', 'C', 'D'] as const).map((value) => ({ value, label: textOf(question[optionMembers[value]]) })) : [],
   };
 }
 

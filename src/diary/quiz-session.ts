@@ -8,8 +8,21 @@ import { onBeforeUnmount, ref } from 'vue';
 import { removeStored, writeStored } from '@/core/session/store';
 import { readDurable, removeDurable, writeDurable } from './attempt-durable-store';
 import {
-  attemptNow, emptyAttempt, holdInMemory, matchAnswers, mergeAttempts, newerAttempt, openAttempt, parseAttempt, readAttempt, sameProgress,
-  secondsLeft, startedAttempt, withAnswer, type Answer, type QuizAttempt,
+  attemptNow,
+  emptyAttempt,
+  holdInMemory,
+  matchAnswers,
+  mergeAttempts,
+  newerAttempt,
+  openAttempt,
+  parseAttempt,
+  readAttempt,
+  sameProgress,
+  secondsLeft,
+  startedAttempt,
+  withAnswer,
+  type Answer,
+  type QuizAttempt,
 } from './quiz-attempt';
 
 export interface QuizSessionOptions {
@@ -241,7 +254,18 @@ export function useQuizSession() {
   });
 
   return {
-    attempt, timerCount, sending, sendFailed, storeFailed, lostAnswers,
-    open, refit, startQuiz, saveResponse, ResponseAnswer, moveQuestion, discard,
+    attempt,
+    timerCount,
+    sending,
+    sendFailed,
+    storeFailed,
+    lostAnswers,
+    open,
+    refit,
+    startQuiz,
+    saveResponse,
+    ResponseAnswer,
+    moveQuestion,
+    discard,
   };
 }

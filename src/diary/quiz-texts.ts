@@ -2,7 +2,8 @@
 
 export const storeFailedText = 'Your answers cannot be kept on this device. Keep this page open until the quiz is sent.';
 
-export const changedQuizText = (lost: number) => `The institute changed this quiz: ${lost} of your answers belong to questions that are no longer in it.`;
+export const changedQuizText = (lost: number) =>
+  `The institute changed this quiz: ${lost} of your answers belong to questions that are no longer in it.`;
 
 /** `lostAnswers` is undefined while the quiz is the one the answers were given to. */
 export function quizNotices(storeFailed: boolean, lostAnswers: number | undefined): string[] {

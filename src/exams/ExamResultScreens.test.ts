@@ -37,11 +37,17 @@ describe('the published results', () => {
     await cards(screen)[0].find('.q-item').trigger('click');
     await settle();
     expect(router.currentRoute.value.fullPath).toBe('/student/student-single-exam-result/12');
-    expect(requests[0].fields).toEqual([['exam', '12'], ['user', JSON.stringify(identityPayload())]]);
+    expect(requests[0].fields).toEqual([
+      ['exam', '12'],
+      ['user', JSON.stringify(identityPayload())],
+    ]);
   });
 
   it.each([
-    ['no published exam', () => answer('/student/load-student-exams', { status: 'success', msg: '', exams: [exam(11, 'First Term', 'Result Pending')] })],
+    [
+      'no published exam',
+      () => answer('/student/load-student-exams', { status: 'success', msg: '', exams: [exam(11, 'First Term', 'Result Pending')] }),
+    ],
     ['a refusal', () => answer('/student/load-student-exams', { status: 'error', msg: 'Try later' })],
   ])('shows only "No Exams for result available" after %s', async (_case, reply) => {
     signIn(student);
@@ -100,7 +106,13 @@ describe('the result of one exam', () => {
     expect(summary.find('.state-tag').classes()).toContain('state-tag--negative');
     expect(summary.find('.exam-result__failed').text()).toBe('Failed in: Physics, Maths');
 
-    expect(cards(screen).map((card) => [card.find('.exam-card__label').text(), card.find('.text-weight-bold').text(), card.find('.state-tag').exists() ? card.find('.state-tag').text() : undefined])).toEqual([
+    expect(
+      cards(screen).map((card) => [
+        card.find('.exam-card__label').text(),
+        card.find('.text-weight-bold').text(),
+        card.find('.state-tag').exists() ? card.find('.state-tag').text() : undefined,
+      ]),
+    ).toEqual([
       ['English', '33/100', 'Pass'],
       ['Physics', '32/100', 'Fail'],
       ['Maths', '9/100', 'Fail'],
@@ -117,7 +129,11 @@ describe('the result of one exam', () => {
   });
 
   it.each([
-    ['an empty result, whatever its totals', () => answer('/student/load-student-exam-result', { status: 'success', msg: '', result: [], obtained: 10, total: 20, percentage: 50 })],
+    [
+      'an empty result, whatever its totals',
+      () =>
+        answer('/student/load-student-exam-result', { status: 'success', msg: '', result: [], obtained: 10, total: 20, percentage: 50 }),
+    ],
     ['a refusal', () => answer('/student/load-student-exam-result', { status: 'error', msg: 'Result not published' })],
   ])('shows only "No Results Available" after %s', async (_case, reply) => {
     signIn(student);

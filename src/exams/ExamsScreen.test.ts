@@ -8,10 +8,38 @@ import { watchNotifications } from '@/test/notifications';
 import { openScreen, settle } from '@/test/open-screen';
 
 const exams = [
-  { exam_id: 17, exam_title: 'Mid Term', exam_group_title: 'Annual 2026', exam_start_date: 'March 20, 2026', status: 'On Going', exam_status: 'Result Pending' },
-  { exam_id: 12, exam_title: 'First Term', exam_group_title: 'Annual 2026', exam_start_date: 'January 05, 2026', status: 'Ended', exam_status: 'Result Published' },
-  { exam_id: 21, exam_title: 'Final Term', exam_group_title: 'Annual 2026', exam_start_date: 'June 01, 2026', status: 'Scheduled', exam_status: 'Result Published' },
-  { exam_id: 9, exam_title: 'Class Test', exam_group_title: 'Weekly', exam_start_date: 'February 11, 2026', status: 'Cancelled', exam_status: '' },
+  {
+    exam_id: 17,
+    exam_title: 'Mid Term',
+    exam_group_title: 'Annual 2026',
+    exam_start_date: 'March 20, 2026',
+    status: 'On Going',
+    exam_status: 'Result Pending',
+  },
+  {
+    exam_id: 12,
+    exam_title: 'First Term',
+    exam_group_title: 'Annual 2026',
+    exam_start_date: 'January 05, 2026',
+    status: 'Ended',
+    exam_status: 'Result Published',
+  },
+  {
+    exam_id: 21,
+    exam_title: 'Final Term',
+    exam_group_title: 'Annual 2026',
+    exam_start_date: 'June 01, 2026',
+    status: 'Scheduled',
+    exam_status: 'Result Published',
+  },
+  {
+    exam_id: 9,
+    exam_title: 'Class Test',
+    exam_group_title: 'Weekly',
+    exam_start_date: 'February 11, 2026',
+    status: 'Cancelled',
+    exam_status: '',
+  },
 ];
 
 const cards = (screen: VueWrapper) => screen.findAll('.list-screen__card');
@@ -43,7 +71,11 @@ describe('the exam list', () => {
   it.each([
     ['an empty list', () => answer('/student/load-student-exams', { status: 'success', msg: '', exams: [] }), []],
     ['a list of another type', () => answer('/student/load-student-exams', { status: 'success', msg: '', exams: 'none' }), []],
-    ['a refusal', () => answer('/student/load-student-exams', { status: 'error', msg: 'Session expired' }), [{ type: 'negative', message: 'Session expired' }]],
+    [
+      'a refusal',
+      () => answer('/student/load-student-exams', { status: 'error', msg: 'Session expired' }),
+      [{ type: 'negative', message: 'Session expired' }],
+    ],
   ])('shows only "No Exams Available" after %s', async (_case, reply, notices) => {
     signIn(student);
     const shown = watchNotifications();
@@ -79,7 +111,12 @@ describe('the exam list', () => {
     await settle();
     expect(router.currentRoute.value.name).toBe('Exam Datesheet');
     expect(router.currentRoute.value.params.exam_id).toBe('17');
-    expect(requests.map((request) => request.fields)).toEqual([[['exam', '17'], ['user', JSON.stringify(identityPayload())]]]);
+    expect(requests.map((request) => request.fields)).toEqual([
+      [
+        ['exam', '17'],
+        ['user', JSON.stringify(identityPayload())],
+      ],
+    ]);
     expect(cards(screen).map((card) => [card.find('.exam-card__label').text(), tagOf(card)?.[0]])).toEqual([
       ['Physics', 'Scheduled'],
       ['English', 'On Going'],

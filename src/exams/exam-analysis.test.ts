@@ -32,9 +32,7 @@ describe('the analysis charts', () => {
   const charts = analysisCharts(reply, '#7b1fa2');
 
   it('draw the overall percentage per exam, in order, titled with the session', () => {
-    expect(charts.overall.options).toEqual(
-      lineOptions('AI Exam Analysis - Session: 2025-2026', ['First Term', 'Mid Term', 'Final Term']),
-    );
+    expect(charts.overall.options).toEqual(lineOptions('AI Exam Analysis - Session: 2025-2026', ['First Term', 'Mid Term', 'Final Term']));
     expect(charts.overall.series).toEqual([{ name: 'Percentage', data: [61.5, 70, 74] }]);
   });
 
@@ -48,7 +46,12 @@ describe('the analysis charts', () => {
   it.each([
     ['an empty exam list and an empty list for the map', { exams: [], subjects: [], session: '2025-2026' }, [], 0],
     ['no members at all', {}, [], 0],
-    ['points that are not numbers', { exams: [{ exam_title: 'Mid Term', percentage: 'n/a' }, 'junk'], subjects: { Urdu: 'junk' } }, [null], 1],
+    [
+      'points that are not numbers',
+      { exams: [{ exam_title: 'Mid Term', percentage: 'n/a' }, 'junk'], subjects: { Urdu: 'junk' } },
+      [null],
+      1,
+    ],
   ])('survive %s', (_case, malformed, data, subjectCharts) => {
     const drawn = analysisCharts({ status: 'success', ...malformed }, '#7b1fa2');
     expect(drawn.overall.series[0].data).toEqual(data);
@@ -68,7 +71,8 @@ describe('the analysis charts', () => {
   });
 
   it('label every point with its value, a lone point too, and the y-axis with whole numbers', () => {
-    const lone = analysisCharts({ status: 'success', exams: [], subjects: { Urdu: { 'Mid Term': { percentage: 33 } } } }, '#7b1fa2').subjects[0];
+    const lone = analysisCharts({ status: 'success', exams: [], subjects: { Urdu: { 'Mid Term': { percentage: 33 } } } }, '#7b1fa2')
+      .subjects[0];
     expect(lone.series).toEqual([{ name: 'Percentage', data: [33] }]);
     expect(lone.options.markers?.size).toBe(5);
     const label = lone.options.dataLabels?.formatter as (value: unknown) => string;
@@ -79,7 +83,10 @@ describe('the analysis charts', () => {
 
   it('hand the chart library its tooltip and legend texts as text, markup included', () => {
     const title = '<img src=x onerror="window.ran = true">Mid & Final';
-    const { options } = analysisCharts({ status: 'success', session: '2025-2026', exams: [{ exam_title: title, percentage: 70 }], subjects: {} }, '#7b1fa2').overall;
+    const { options } = analysisCharts(
+      { status: 'success', session: '2025-2026', exams: [{ exam_title: title, percentage: 70 }], subjects: {} },
+      '#7b1fa2',
+    ).overall;
     const written = [
       options.tooltip?.x?.formatter?.(1 as never, { dataPointIndex: 0 } as never),
       options.xaxis?.tooltip?.formatter?.(title as never, {} as never),

@@ -68,7 +68,12 @@ function percentageSeries(points: unknown[]): ChartSeries[] {
 
 /** The overall chart's options: the session in its title, the exam titles along the x-axis. */
 export function ExamOptions(exams: Received<ExamPointRecord>[], session: string, accent: string): ApexOptions {
-  return lineOptions(`AI Exam Analysis - Session: ${session}`, exams.map((exam) => textOf(exam.exam_title)), accent, exams.map(percentageOf));
+  return lineOptions(
+    `AI Exam Analysis - Session: ${session}`,
+    exams.map((exam) => textOf(exam.exam_title)),
+    accent,
+    exams.map(percentageOf),
+  );
 }
 
 /** A subject chart's options: the subject as title, the keys of its own map along the x-axis. */

@@ -9,7 +9,16 @@ vi.mock('@/core/math/math', () => ({ typesetElements: vi.fn(async () => undefine
 const reply = {
   status: 'success',
   msg: '',
-  result: [{ exam_title: 'Mid Term', subject_title: 'Physics', obtained_marks: 40, max_marks: 50, pass_marks: 17, schedule_date: 'March 20, 2026' }],
+  result: [
+    {
+      exam_title: 'Mid Term',
+      subject_title: 'Physics',
+      obtained_marks: 40,
+      max_marks: 50,
+      pass_marks: 17,
+      schedule_date: 'March 20, 2026',
+    },
+  ],
   obtained: 40,
   total: 50,
   percentage: 80,
@@ -24,12 +33,18 @@ describe('the printed exam result', () => {
     signInAs();
     answer('/student/load-student-exam-result', reply);
     const { screen } = await openScreen('/student/student-single-exam-result/3');
-    expect(screen.find('.print-heading').findAll('div').map((line) => line.text())).toEqual([
-      'Greenfield Public School', 'Exam result: Mid Term', `Student: ${name}`, `Date: ${formatDateText(Date.now())}`,
-    ]);
+    expect(
+      screen
+        .find('.print-heading')
+        .findAll('div')
+        .map((line) => line.text()),
+    ).toEqual(['Greenfield Public School', 'Exam result: Mid Term', `Student: ${name}`, `Date: ${formatDateText(Date.now())}`]);
     const print = vi.fn();
     vi.stubGlobal('print', print);
-    await screen.findAll('button').find((button) => button.text().includes('Print'))!.trigger('click');
+    await screen
+      .findAll('button')
+      .find((button) => button.text().includes('Print'))!
+      .trigger('click');
     await settle();
     expect(print).toHaveBeenCalledOnce();
     vi.unstubAllGlobals();

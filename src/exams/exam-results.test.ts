@@ -8,7 +8,10 @@ describe('the exams whose result can be opened', () => {
   it.each([
     [[exam(1, 'Result Pending'), exam(2, 'Result Published'), exam(3, '')], ['2']],
     [[exam(1, 'Result Published'), exam(2, 'result published'), exam(3, 'Result Published ')], ['1']],
-    [[exam(4, 'Result Published'), exam(3, 'Result Published')], ['4', '3']],
+    [
+      [exam(4, 'Result Published'), exam(3, 'Result Published')],
+      ['4', '3'],
+    ],
     [[exam(1, null), exam(2, undefined)], []],
   ])('of %j are %j', (exams, ids) => {
     const shown = publishedExams(readExams({ status: 'success', exams }));
@@ -46,12 +49,29 @@ describe('the overall result', () => {
 });
 
 describe('the subjects a failed result names', () => {
-  const subject = (subject_title: string, passed: boolean | undefined) => ({ exam_title: 'Mid Term', subject_title, obtained_marks: '', max_marks: '', schedule_date: '', passed });
-  const exam = (result_status: string, ...result: ReturnType<typeof subject>[]) => ({ result, obtained: '', total: '', percentage: '', result_status });
+  const subject = (subject_title: string, passed: boolean | undefined) => ({
+    exam_title: 'Mid Term',
+    subject_title,
+    obtained_marks: '',
+    max_marks: '',
+    schedule_date: '',
+    passed,
+  });
+  const exam = (result_status: string, ...result: ReturnType<typeof subject>[]) => ({
+    result,
+    obtained: '',
+    total: '',
+    percentage: '',
+    result_status,
+  });
 
   it.each([
     ['a fail with one failed subject', exam('Fail', subject('English', true), subject('Chemistry', false)), ['Chemistry']],
-    ['a fail with two, in result order', exam('Fail', subject('Physics', false), subject('English', true), subject('Chemistry', false)), ['Physics', 'Chemistry']],
+    [
+      'a fail with two, in result order',
+      exam('Fail', subject('Physics', false), subject('English', true), subject('Chemistry', false)),
+      ['Physics', 'Chemistry'],
+    ],
     ['a fail whose marks decide nothing', exam('Fail', subject('Biology', undefined)), []],
     ['a pass, even with a failed subject', exam('Pass', subject('Chemistry', false)), []],
     ['a result of another value', exam('fail', subject('Chemistry', false)), []],

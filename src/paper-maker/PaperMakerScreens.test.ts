@@ -15,11 +15,22 @@ const rule = (name: string) => paperFields.find((field) => field.name === name)!
 
 describe('the paper rules', () => {
   it.each([
-    ['no_mcq', '30', true], ['no_mcq', '31', false], ['no_mcq', '0', false], ['no_mcq', '', false],
-    ['no_sq', '20', true], ['no_sq', '21', false], ['no_sq', '0', false],
-    ['no_lq', '5', true], ['no_lq', '6', false], ['no_lq', '1', true],
+    ['no_mcq', '30', true],
+    ['no_mcq', '31', false],
+    ['no_mcq', '0', false],
+    ['no_mcq', '', false],
+    ['no_sq', '20', true],
+    ['no_sq', '21', false],
+    ['no_sq', '0', false],
+    ['no_lq', '5', true],
+    ['no_lq', '6', false],
+    ['no_lq', '1', true],
   ])('%s %j is accepted: %s', (name, value, accepted) => {
-    const message = { no_mcq: 'No of MCQs should be less than 30', no_sq: 'No of SQs should be less than 20', no_lq: 'No of LQs should be less than 5' }[name];
+    const message = {
+      no_mcq: 'No of MCQs should be less than 30',
+      no_sq: 'No of SQs should be less than 20',
+      no_lq: 'No of LQs should be less than 5',
+    }[name];
     expect(rule(name)(value)).toBe(accepted ? true : message);
   });
 });
@@ -35,7 +46,10 @@ describe('the Create Paper screen', () => {
     expect(messageOf(screen, 'no_lq')).toBe('No of LQs should be less than 5');
     expect(messageOf(screen, 'no_mcq')).toBe('');
     // The button reads as written, not in capitals.
-    expect([screen.find('button.full-width').text(), screen.find('button.full-width').classes('q-btn--no-uppercase')]).toEqual(['Generate AI Paper', true]);
+    expect([screen.find('button.full-width').text(), screen.find('button.full-width').classes('q-btn--no-uppercase')]).toEqual([
+      'Generate AI Paper',
+      true,
+    ]);
     const target = new Promise<string>((resolve) => router.afterEach((to) => resolve(to.fullPath)));
     await screen.find('button.full-width').trigger('click');
     expect(await target).toBe('/paper-maker/generated-paper/4/10/6/6');
@@ -45,7 +59,15 @@ describe('the Create Paper screen', () => {
 
 describe('the generated paper', () => {
   const paper = [
-    ...Array.from({ length: 10 }, (_, n) => ({ q_type: 'MCQ', question: `MCQ ${n}`, opt_a: 'a', opt_b: 'b', opt_c: 'c', opt_d: 'd', correct_opt: 'A' })),
+    ...Array.from({ length: 10 }, (_, n) => ({
+      q_type: 'MCQ',
+      question: `MCQ ${n}`,
+      opt_a: 'a',
+      opt_b: 'b',
+      opt_c: 'c',
+      opt_d: 'd',
+      correct_opt: 'A',
+    })),
     ...Array.from({ length: 6 }, (_, n) => ({ q_type: 'Short', question: `Short ${n}`, answer: 'answer' })),
     ...Array.from({ length: 2 }, (_, n) => ({ q_type: 'Long', question: `Long ${n}`, answer: 'answer' })),
   ];
@@ -58,7 +80,10 @@ describe('the generated paper', () => {
     expect(requests).toHaveLength(2);
     expect(requests[0].fields).toEqual([
       ['study_settings', JSON.stringify(studySettings())],
-      ['subject', '4'], ['mcq', '10'], ['sq', '6'], ['lq', '2'],
+      ['subject', '4'],
+      ['mcq', '10'],
+      ['sq', '6'],
+      ['lq', '2'],
       ['user', JSON.stringify(identityPayload())],
     ]);
     // The paper is drawn a part at a time.
@@ -90,7 +115,12 @@ describe('the generated paper', () => {
     const requests = answer('/study-area/generate-question-paper', { status: 'success', msg: '', questions: paper });
     await screen.find('.read-failure button').trigger('click');
     await settle();
-    expect(requests[0].fields.slice(1, 5)).toEqual([['subject', '4'], ['mcq', '10'], ['sq', '6'], ['lq', '2']]);
+    expect(requests[0].fields.slice(1, 5)).toEqual([
+      ['subject', '4'],
+      ['mcq', '10'],
+      ['sq', '6'],
+      ['lq', '2'],
+    ]);
     expect(screen.find('.read-failure').exists()).toBe(false);
     await vi.waitFor(() => expect(screen.findAll('.question-card')).toHaveLength(18), { timeout: 4000 });
   });

@@ -16,16 +16,32 @@ async function openPaper(reply: object = { status: 'success', msg: '', questions
   return screen;
 }
 
-const printButton = (screen: Awaited<ReturnType<typeof openPaper>>) => screen.findAll('button').find((button) => button.text().includes('Print'));
+const printButton = (screen: Awaited<ReturnType<typeof openPaper>>) =>
+  screen.findAll('button').find((button) => button.text().includes('Print'));
 
 describe('the printed paper', () => {
   it('is headed by the institute, the subject of the kept subject list and the date, and printed by its button', async () => {
-    setCache('student_subjects', { status: 'success', msg: '', subjects: [{ g_subject_id: 1, g_subject_title: 'Chemistry' }, { g_subject_id: 2, g_subject_title: 'Physics' }] }, 30);
+    setCache(
+      'student_subjects',
+      {
+        status: 'success',
+        msg: '',
+        subjects: [
+          { g_subject_id: 1, g_subject_title: 'Chemistry' },
+          { g_subject_id: 2, g_subject_title: 'Physics' },
+        ],
+      },
+      30,
+    );
     await settle();
     const screen = await openPaper();
     const heading = screen.find('.print-heading');
     expect(heading.classes()).toContain('print-only');
-    expect(heading.findAll('div').map((line) => line.text())).toEqual(['Greenfield Public School', 'Subject: Physics', `Date: ${formatDateText(Date.now())}`]);
+    expect(heading.findAll('div').map((line) => line.text())).toEqual([
+      'Greenfield Public School',
+      'Subject: Physics',
+      `Date: ${formatDateText(Date.now())}`,
+    ]);
     const print = vi.fn();
     vi.stubGlobal('print', print);
     await printButton(screen)!.trigger('click');

@@ -28,15 +28,38 @@ describe("the guardian's profile form", () => {
   });
 
   it.each([
-    ['without a picture or a password', async () => undefined, [['gender', 'Male'], ['email', 'rashid@example.com']]],
-    ['with a typed password and a picture', async (screen: VueWrapper) => {
-      await screen.find('input[name="password"]').setValue('new-secret');
-      await pickPicture(screen, 'rashid.jpg');
-    }, [['password', 'new-secret'], ['gender', 'Male'], ['email', 'rashid@example.com'], ['guardian_image', 'file:rashid.jpg']]],
-    ['with a changed gender and e-mail', async (screen: VueWrapper) => {
-      await choose(screen, 'Gender', 'Other');
-      await screen.find('input[name="email"]').setValue('r.ali@example.com');
-    }, [['gender', 'Other'], ['email', 'r.ali@example.com']]],
+    [
+      'without a picture or a password',
+      async () => undefined,
+      [
+        ['gender', 'Male'],
+        ['email', 'rashid@example.com'],
+      ],
+    ],
+    [
+      'with a typed password and a picture',
+      async (screen: VueWrapper) => {
+        await screen.find('input[name="password"]').setValue('new-secret');
+        await pickPicture(screen, 'rashid.jpg');
+      },
+      [
+        ['password', 'new-secret'],
+        ['gender', 'Male'],
+        ['email', 'rashid@example.com'],
+        ['guardian_image', 'file:rashid.jpg'],
+      ],
+    ],
+    [
+      'with a changed gender and e-mail',
+      async (screen: VueWrapper) => {
+        await choose(screen, 'Gender', 'Other');
+        await screen.find('input[name="email"]').setValue('r.ali@example.com');
+      },
+      [
+        ['gender', 'Other'],
+        ['email', 'r.ali@example.com'],
+      ],
+    ],
   ])('sends its fields in order %s, then the whole stored record as "user"', async (_case, fill, fields) => {
     const requests = answer('/guardian/edit-profile', { status: 'success', msg: '', user: profiledGuardian });
     const screen = await openForm();
@@ -51,8 +74,16 @@ describe("the guardian's profile form", () => {
 
   it.each([
     ['an emptied Email', async (screen: VueWrapper) => screen.find('input[name="email"]').setValue(''), 'Please type and email'],
-    ['an Email without its domain', async (screen: VueWrapper) => screen.find('input[name="email"]').setValue('rashid@'), 'Please type and email'],
-    ['an Email with a blank', async (screen: VueWrapper) => screen.find('input[name="email"]').setValue('rashid ali@example.com'), 'Please type and email'],
+    [
+      'an Email without its domain',
+      async (screen: VueWrapper) => screen.find('input[name="email"]').setValue('rashid@'),
+      'Please type and email',
+    ],
+    [
+      'an Email with a blank',
+      async (screen: VueWrapper) => screen.find('input[name="email"]').setValue('rashid ali@example.com'),
+      'Please type and email',
+    ],
     ['no gender chosen', async (screen: VueWrapper) => choose(screen, 'Gender', null), 'Select a Gender'],
   ])('shows its message for %s and sends nothing', async (_case, empty, message) => {
     const requests = answer('/guardian/edit-profile', { status: 'success', msg: '', user: profiledGuardian });

@@ -15,7 +15,16 @@ describe("the student's profile card", () => {
   it('shows the stored record and the admission prefix, asking the server nothing', async () => {
     let requests = 0;
     apiServer.events.on('request:start', () => void requests++);
-    signIn({ ...profiledStudent, roll_no: 12, admission_no: '0457', father_name: 'Imran Khan', guardian_relation: 'Other', guardian_name: 'Rashid Ali', campus_title: 'Main Campus', image: 'students/7.png' });
+    signIn({
+      ...profiledStudent,
+      roll_no: 12,
+      admission_no: '0457',
+      father_name: 'Imran Khan',
+      guardian_relation: 'Other',
+      guardian_name: 'Rashid Ali',
+      campus_title: 'Main Campus',
+      image: 'students/7.png',
+    });
     writeStored('settings', { admission_no_prefix: 'GPS-' });
     const { wrapper } = await mountAt(StudentProfile, '/student/profile');
     expect(wrapper.find('.profile-card__username').text()).toBe('ayesha.khan');

@@ -10,8 +10,16 @@ import { scriptRequests } from '@/test/scripted-request';
 import { choose, mountAt, pickPicture, profiledStudent, settle } from './testing';
 
 const identity = JSON.stringify({
-  student_id: 7, institute_id: 1, class_id: 3, section_id: 5, campus_id: 1, session_id: 2026,
-  username: 'ayesha@gps', user_id: 41, user_type: 'Student', subjects: ['English', 'Maths', 'Physics'],
+  student_id: 7,
+  institute_id: 1,
+  class_id: 3,
+  section_id: 5,
+  campus_id: 1,
+  session_id: 2026,
+  username: 'ayesha@gps',
+  user_id: 41,
+  user_type: 'Student',
+  subjects: ['English', 'Maths', 'Physics'],
 });
 
 async function openForm(user: UserRecord = profiledStudent) {
@@ -20,8 +28,7 @@ async function openForm(user: UserRecord = profiledStudent) {
   return { screen: wrapper, router };
 }
 
-const value = (screen: VueWrapper, selector: string) =>
-  (screen.find(selector).element as HTMLInputElement).value;
+const value = (screen: VueWrapper, selector: string) => (screen.find(selector).element as HTMLInputElement).value;
 
 describe("the student's profile form", () => {
   it('starts from the stored record with the password empty, even where an old record kept one', async () => {
@@ -29,7 +36,23 @@ describe("the student's profile form", () => {
     expect(screen.text()).toContain('Ayesha Khan');
     expect(screen.text()).toContain('Grade 7 - Blue');
     expect(screen.text()).toContain('ayesha@gps');
-    for (const label of ['Pasword', 'Date of Birth', 'Gender', 'CNIC #', 'Caste', 'Religion', 'Student Picture', 'Address', 'Additional Information', 'Blood Group', 'Previous School', 'Medical History', 'Study Preferences', 'Medium', 'Save Profile']) {
+    for (const label of [
+      'Pasword',
+      'Date of Birth',
+      'Gender',
+      'CNIC #',
+      'Caste',
+      'Religion',
+      'Student Picture',
+      'Address',
+      'Additional Information',
+      'Blood Group',
+      'Previous School',
+      'Medical History',
+      'Study Preferences',
+      'Medium',
+      'Save Profile',
+    ]) {
       expect(screen.text()).toContain(label);
     }
     expect(value(screen, 'input[name="password"]')).toBe('');
@@ -40,9 +63,13 @@ describe("the student's profile form", () => {
 
   it.each([
     ['without a picture or a password', async () => undefined, []],
-    ['with a typed password', async (screen: VueWrapper) => {
-      await screen.find('input[name="password"]').setValue('new-secret');
-    }, [['password', 'new-secret']]],
+    [
+      'with a typed password',
+      async (screen: VueWrapper) => {
+        await screen.find('input[name="password"]').setValue('new-secret');
+      },
+      [['password', 'new-secret']],
+    ],
   ])('sends its fields in order %s', async (_case, fill, passwordField) => {
     const requests = answer('/student/edit-profile', { status: 'success', msg: '', user: profiledStudent });
     const { screen } = await openForm();
@@ -110,7 +137,11 @@ describe("the student's profile form", () => {
   it.each([
     ['an emptied CNIC #', async (screen: VueWrapper) => screen.find('input[name="cnic"]').setValue(''), 'Please type something'],
     ['an emptied Address', async (screen: VueWrapper) => screen.find('textarea[name="address"]').setValue(''), 'Please type something'],
-    ['an emptied Date of Birth', async (screen: VueWrapper) => screen.find('input[aria-label="Date of Birth"]').setValue(''), 'Select a date'],
+    [
+      'an emptied Date of Birth',
+      async (screen: VueWrapper) => screen.find('input[aria-label="Date of Birth"]').setValue(''),
+      'Select a date',
+    ],
   ])('shows its message at once for %s, and then sends nothing', async (_case, empty, message) => {
     const requests = answer('/student/edit-profile', { status: 'success', msg: '', user: profiledStudent });
     const shown = watchNotifications();
@@ -127,7 +158,12 @@ describe("the student's profile form", () => {
   it.each([
     ['an empty medium', { medium: '' }, 'Select a Medium', (screen: VueWrapper) => choose(screen, 'Medium', 'Urdu')],
     ['no gender', { gender: null }, 'Select a Gender', (screen: VueWrapper) => choose(screen, 'Gender', 'Female')],
-    ['no caste', { caste: undefined }, 'Please type something', (screen: VueWrapper) => screen.find('input[name="defaults[caste]"]').setValue('Rajput')],
+    [
+      'no caste',
+      { caste: undefined },
+      'Please type something',
+      (screen: VueWrapper) => screen.find('input[name="defaults[caste]"]').setValue('Rajput'),
+    ],
   ])('cannot be saved with %s until it is filled', async (_case, change, message, fill) => {
     const requests = answer('/student/edit-profile', { status: 'success', msg: '', user: profiledStudent });
     const { screen } = await openForm({ ...profiledStudent, ...change });

@@ -21,8 +21,22 @@ interface Account {
 }
 
 const accounts: Account[] = [
-  { who: 'student', screen: StudentProfileEdit, path: '/student/edit-profile', stored: profiledStudent, edit: ['input[name="cnic"]', '35202-7654321-0'], emptiesCache: true },
-  { who: 'guardian', screen: GuardianProfileEdit, path: '/guardian/edit-profile', stored: profiledGuardian, edit: ['input[name="email"]', 'r.ali@example.com'], emptiesCache: false },
+  {
+    who: 'student',
+    screen: StudentProfileEdit,
+    path: '/student/edit-profile',
+    stored: profiledStudent,
+    edit: ['input[name="cnic"]', '35202-7654321-0'],
+    emptiesCache: true,
+  },
+  {
+    who: 'guardian',
+    screen: GuardianProfileEdit,
+    path: '/guardian/edit-profile',
+    stored: profiledGuardian,
+    edit: ['input[name="email"]', 'r.ali@example.com'],
+    emptiesCache: false,
+  },
 ];
 
 async function openAndSave({ screen, stored, edit: [selector, text] }: Account) {

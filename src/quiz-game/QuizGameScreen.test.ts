@@ -13,7 +13,13 @@ vi.mock('@/core/math/math', () => ({ typesetElements: vi.fn(async () => undefine
 
 const correct = ['A', 'B', 'C', 'D', 'A', 'B', 'C', 'D', 'A', 'B'];
 const questions = correct.map((letter, n) => ({
-  q_type: 'MCQ', question: `<p>Question ${n + 1}</p>`, opt_a: 'a', opt_b: 'b', opt_c: 'c', opt_d: 'd', correct_opt: letter,
+  q_type: 'MCQ',
+  question: `<p>Question ${n + 1}</p>`,
+  opt_a: 'a',
+  opt_b: 'b',
+  opt_c: 'c',
+  opt_d: 'd',
+  correct_opt: letter,
 }));
 const wrong = (letter: string) => (letter === 'A' ? 'B' : 'A');
 /** Seven answered: the first five right, the next two wrong. */
@@ -61,10 +67,15 @@ async function choose(letters: readonly string[]) {
 }
 
 describe('the quiz game', () => {
-  it('asks for the chapter\'s MCQs without the time, and starts the clock at 60 seconds a minute', async () => {
+  it("asks for the chapter's MCQs without the time, and starts the clock at 60 seconds a minute", async () => {
     const { requests } = await play('10');
     expect(requests[0].fields.map(([name]) => name)).toEqual(['study_settings', 'subject', 'chapter', 'no_mcq', 'medium', 'user']);
-    expect(requests[0].fields.slice(1, 5)).toEqual([['subject', '1'], ['chapter', '3'], ['no_mcq', '10'], ['medium', 'English']]);
+    expect(requests[0].fields.slice(1, 5)).toEqual([
+      ['subject', '1'],
+      ['chapter', '3'],
+      ['no_mcq', '10'],
+      ['medium', 'English'],
+    ]);
     expect(screen!.find('.quiz-game__clock').text()).toBe('600 s');
     expect(screen!.find('.quiz-game__position').text()).toBe('Question: 1/10');
     expect(screen!.find('.quiz-game__marks').text()).toBe('Marks: 10');
@@ -108,7 +119,11 @@ describe('the quiz game', () => {
     expect(document.querySelector('.q-dialog')!.textContent).toContain('Are you sure you want to Sumbit?');
     await pressInDialog('OK');
     expect(text()).toContain('Your Quiz has ended You have Scored 5 out of 10 marks');
-    expect(readStored('quiz_game_response')).toMatchObject({ status: 'ended', answers: [...sevenAnswers, null, null].slice(0, 7), current_question: 6 });
+    expect(readStored('quiz_game_response')).toMatchObject({
+      status: 'ended',
+      answers: [...sevenAnswers, null, null].slice(0, 7),
+      current_question: 6,
+    });
   });
 
   it('scores the same answers 5 out of 10 when the clock runs out', async () => {
@@ -149,9 +164,17 @@ describe('the quiz game', () => {
     await settle();
     const items = screen!.findAll('.game-review__item');
     expect(items.map((item) => item.find('.game-review__verdict').text())).toEqual([
-      ...Array(5).fill('Right'), 'Wrong', 'Wrong', 'Not answered', 'Not answered', 'Not answered',
+      ...Array(5).fill('Right'),
+      'Wrong',
+      'Wrong',
+      'Not answered',
+      'Not answered',
+      'Not answered',
     ]);
-    const marked = (index: number) => items[index].findAll('.game-review__option').map((option) => option.find('.game-review__mark').exists() ? option.find('.game-review__mark').text() : '');
+    const marked = (index: number) =>
+      items[index]
+        .findAll('.game-review__option')
+        .map((option) => (option.find('.game-review__mark').exists() ? option.find('.game-review__mark').text() : ''));
     expect(marked(0)).toEqual(['Your answer (right)', '', '', '']);
     // Question 6: B is correct and A was chosen.
     expect(marked(5)).toEqual(['Your answer (wrong)', 'Correct answer', '', '']);
@@ -192,7 +215,11 @@ describe('the quiz game', () => {
   });
 
   it.each([
-    ['a refusal', () => answer('/student/load-quiz-game-mcq', { status: 'error', msg: 'No of MCQs should be from 1 to 50' }), 'No of MCQs should be from 1 to 50'],
+    [
+      'a refusal',
+      () => answer('/student/load-quiz-game-mcq', { status: 'error', msg: 'No of MCQs should be from 1 to 50' }),
+      'No of MCQs should be from 1 to 50',
+    ],
     ['no reply', () => dropConnection('/student/load-quiz-game-mcq'), 'No connection to the server.'],
   ])('does not start after %s: the card says what failed, and "Try again" starts the game', async (_case, fail, reason) => {
     fail();

@@ -3,7 +3,16 @@ import type { QuestionRecord } from '@/study-area/question-pages';
 import { reviewRows } from './game-review';
 
 const mcq = (correct: string): QuestionRecord => ({
-  q_type: 'MCQ', question: 'Q', opt_a: 'a', opt_b: 'b', opt_c: 'c', opt_d: 'd', correct_opt: correct, answer: '', explanation: '', solution_by: '',
+  q_type: 'MCQ',
+  question: 'Q',
+  opt_a: 'a',
+  opt_b: 'b',
+  opt_c: 'c',
+  opt_d: 'd',
+  correct_opt: correct,
+  answer: '',
+  explanation: '',
+  solution_by: '',
 });
 
 describe('the review of a game', () => {
@@ -21,7 +30,11 @@ describe('the review of a game', () => {
 
   it('lists every question in play order, those after the last answer as not answered', () => {
     const rows = reviewRows([mcq('A'), mcq('B'), mcq('C')], ['A']);
-    expect(rows.map((row) => [row.number, row.verdict])).toEqual([[1, 'right'], [2, 'unanswered'], [3, 'unanswered']]);
+    expect(rows.map((row) => [row.number, row.verdict])).toEqual([
+      [1, 'right'],
+      [2, 'unanswered'],
+      [3, 'unanswered'],
+    ]);
   });
 
   it('shows a question of another type without options', () => {

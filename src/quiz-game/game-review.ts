@@ -34,7 +34,10 @@ export function reviewRows(questions: readonly QuestionRecord[], answers: readon
   return questions.map((question, index) => {
     const chosen = answers[index] ?? null;
     const verdict: Verdict = chosen === null || chosen === '' ? 'unanswered' : chosen === question.correct_opt ? 'right' : 'wrong';
-    const options = question.q_type === 'MCQ' ? mcqLetters.map((letter) => ({ letter, html: optionOf(question, letter), mark: markOf(letter, chosen, question.correct_opt) })) : [];
+    const options =
+      question.q_type === 'MCQ'
+        ? mcqLetters.map((letter) => ({ letter, html: optionOf(question, letter), mark: markOf(letter, chosen, question.correct_opt) }))
+        : [];
     return { number: index + 1, question, verdict, options };
   });
 }

@@ -87,12 +87,24 @@ describe('applying', () => {
     [
       'a full application',
       { type: 'Medical Leave', from: 'March 05, 2026', to: 'March 07, 2026', reason: 'Fever', file: new File(['scan'], 'note.pdf') },
-      [['leave_type', 'Medical Leave'], ['leave_from', 'March 05, 2026'], ['leave_to', 'March 07, 2026'], ['leave_reason', 'Fever'], ['document_attached', 'file:note.pdf']],
+      [
+        ['leave_type', 'Medical Leave'],
+        ['leave_from', 'March 05, 2026'],
+        ['leave_to', 'March 07, 2026'],
+        ['leave_reason', 'Fever'],
+        ['document_attached', 'file:note.pdf'],
+      ],
     ],
     [
       'one without a reason and a document',
       { type: 'Urgent Piece of Work', from: 'March 05, 2026', to: 'March 05, 2026' },
-      [['leave_type', 'Urgent Piece of Work'], ['leave_from', 'March 05, 2026'], ['leave_to', 'March 05, 2026'], ['leave_reason', ''], ['document_attached', 'file:']],
+      [
+        ['leave_type', 'Urgent Piece of Work'],
+        ['leave_from', 'March 05, 2026'],
+        ['leave_to', 'March 05, 2026'],
+        ['leave_reason', ''],
+        ['document_attached', 'file:'],
+      ],
     ],
   ])('sends %s with "user" last, then empties the form', async (_case, entries, fields) => {
     const shown = watchNotifications();
@@ -110,7 +122,11 @@ describe('applying', () => {
 
   it('keeps what was entered when the server refuses', async () => {
     const shown = watchNotifications();
-    answer('/student/apply-leave', { message: 'Invalid', errors: { leave_to: ['The leave to must be a date after leave from.'] } }, { status: 422 });
+    answer(
+      '/student/apply-leave',
+      { message: 'Invalid', errors: { leave_to: ['The leave to must be a date after leave from.'] } },
+      { status: 422 },
+    );
     const file = new File(['scan'], 'note.pdf');
     const screen = openScreen();
     await fillIn(screen, { type: 'Casual Leave', from: 'March 09, 2026', to: 'March 05, 2026', reason: 'Trip', file });
@@ -135,7 +151,13 @@ describe('applying', () => {
 });
 
 describe('an application on its way', () => {
-  const application: Entries = { type: 'Medical Leave', from: 'March 05, 2026', to: 'March 07, 2026', reason: 'Fever', file: new File(['x'.repeat(3000)], 'note.pdf') };
+  const application: Entries = {
+    type: 'Medical Leave',
+    from: 'March 05, 2026',
+    to: 'March 07, 2026',
+    reason: 'Fever',
+    file: new File(['x'.repeat(3000)], 'note.pdf'),
+  };
 
   it('shows a progress bar of the percentage sent until the reply', async () => {
     const screen = openScreen();
@@ -156,8 +178,15 @@ describe('an application on its way', () => {
 describe('an application whose reply was lost', () => {
   const application: Entries = { type: 'Medical Leave', from: 'March 05, 2026', to: 'March 07, 2026', reason: 'Fever' };
   const leave = (members: Record<string, unknown>) => ({
-    leave_id: 9, leave_type: 'Medical Leave', leave_status: 'Pending', application_date: 'March 01, 2026', leave_from: 'March 05, 2026',
-    leave_to: 'March 07, 2026', leave_reason: 'Fever', document_attached: null, ...members,
+    leave_id: 9,
+    leave_type: 'Medical Leave',
+    leave_status: 'Pending',
+    application_date: 'March 01, 2026',
+    leave_from: 'March 05, 2026',
+    leave_to: 'March 07, 2026',
+    leave_reason: 'Fever',
+    document_attached: null,
+    ...members,
   });
   const list = (...leaves: object[]) => ({ status: 'success', msg: '', leaves });
   const lostLine = (screen: VueWrapper) => screen.find('.apply-leave__lost');
@@ -176,7 +205,9 @@ describe('an application whose reply was lost', () => {
     const { screen, sends } = await applyAndLose();
     expect(sends.map((request) => request.path)).toEqual(['student/apply-leave', 'student/get-leaves']);
     // The server may write the days its own way.
-    sends[1].answerJson(list(leave({ leave_id: 3, leave_status: 'Approved', leave_from: 'January 02, 2026' }), leave({ leave_from: 'March 5, 2026' })));
+    sends[1].answerJson(
+      list(leave({ leave_id: 3, leave_status: 'Approved', leave_from: 'January 02, 2026' }), leave({ leave_from: 'March 5, 2026' })),
+    );
     await flushPromises();
     expect(lostLine(screen).text()).toBe('Your application reached the institute: it is on your list of leaves.');
     expect(shownValues(screen)).toEqual([null, '', '', '', null]);

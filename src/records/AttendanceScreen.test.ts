@@ -42,12 +42,16 @@ async function openPicker(screen: VueWrapper) {
 }
 
 async function pickDay(day: number) {
-  buttonsIn('.q-date__calendar-item--in').find((button) => button.textContent?.trim() === String(day))?.click();
+  buttonsIn('.q-date__calendar-item--in')
+    .find((button) => button.textContent?.trim() === String(day))
+    ?.click();
   await flushPromises();
 }
 
 async function closePicker() {
-  buttonsIn('.q-date').find((button) => button.textContent?.includes('Close'))?.click();
+  buttonsIn('.q-date')
+    .find((button) => button.textContent?.includes('Close'))
+    ?.click();
   vi.advanceTimersByTime(1000);
   await flushPromises();
 }
@@ -55,7 +59,11 @@ async function closePicker() {
 function summary(screen: VueWrapper) {
   return ['P', 'A', 'L'].map((letter) => {
     const column = screen.find(`[data-letter="${letter}"]`);
-    return [column.find('.q-badge').text(), column.find('.attendance-summary__count').text(), column.find('.attendance-summary__share').text()];
+    return [
+      column.find('.q-badge').text(),
+      column.find('.attendance-summary__count').text(),
+      column.find('.attendance-summary__share').text(),
+    ];
   });
 }
 
@@ -68,7 +76,12 @@ describe('entering the screen', () => {
     signIn(student);
     const requests = answer('/student/get-attendance', march);
     const screen = await openScreen(today);
-    expect(sentDates(requests)).toEqual([[['start_date', from], ['end_date', to]]]);
+    expect(sentDates(requests)).toEqual([
+      [
+        ['start_date', from],
+        ['end_date', to],
+      ],
+    ]);
     expect(fieldText(screen)).toBe(`${from} - ${to}`);
   });
 
@@ -92,7 +105,10 @@ describe('entering the screen', () => {
     const cards = screen.findAll('.list-screen__card');
     const days = cards.map((card) => {
       const badge = card.find('.attendance-day__badge');
-      return [card.find('.text-weight-bold').text(), badge.exists() ? [badge.text(), badge.classes().find((name) => name.startsWith('bg-'))] : null];
+      return [
+        card.find('.text-weight-bold').text(),
+        badge.exists() ? [badge.text(), badge.classes().find((name) => name.startsWith('bg-'))] : null,
+      ];
     });
     expect(days).toEqual([
       ['March 02, 2026', ['P', 'bg-green-9']],
@@ -151,7 +167,10 @@ describe('closing the picker', () => {
     const screen = await openScreen(new Date(2026, 2, 10));
     await openPicker(screen);
     await closePicker();
-    const range = [['start_date', 'March 01, 2026'], ['end_date', 'March 31, 2026']];
+    const range = [
+      ['start_date', 'March 01, 2026'],
+      ['end_date', 'March 31, 2026'],
+    ];
     expect(sentDates(requests)).toEqual([range, range]);
   });
 
@@ -168,7 +187,10 @@ describe('closing the picker', () => {
     for (const day of days) await pickDay(day);
     expect(fieldText(screen)).toBe(shown);
     await closePicker();
-    expect(sentDates(requests)[1]).toEqual([['start_date', start], ['end_date', end]]);
+    expect(sentDates(requests)[1]).toEqual([
+      ['start_date', start],
+      ['end_date', end],
+    ]);
   });
 
   it('asks for a date while the selection is cleared', async () => {

@@ -7,8 +7,22 @@ import { answer, dropConnection } from '@/test/api-server';
 import { guardian, signIn, student } from '@/test/fixtures';
 
 const fee = [
-  { fee_title: 'March Fee', fee_amount: 100, paid_amount: 100, fee_status: 'Paid', fee_due_date: '2026-03-10', fee_paid_date: '2026-03-04' },
-  { fee_title: 'April Fee', fee_amount: '150', paid_amount: '50', fee_status: 'Partial Paid', fee_due_date: '2026-04-10', fee_paid_date: '2026-04-02' },
+  {
+    fee_title: 'March Fee',
+    fee_amount: 100,
+    paid_amount: 100,
+    fee_status: 'Paid',
+    fee_due_date: '2026-03-10',
+    fee_paid_date: '2026-03-04',
+  },
+  {
+    fee_title: 'April Fee',
+    fee_amount: '150',
+    paid_amount: '50',
+    fee_status: 'Partial Paid',
+    fee_due_date: '2026-04-10',
+    fee_paid_date: '2026-04-02',
+  },
   { fee_title: 'May Fee', fee_amount: 120, paid_amount: 0, fee_status: 'Pending', fee_due_date: '2026-05-10', fee_paid_date: null },
 ];
 
@@ -20,12 +34,14 @@ async function openScreen() {
 
 const summaryRows = (screen: VueWrapper) => screen.findAll('.fee-summary__row').map((row) => row.text());
 const voucherCards = (screen: VueWrapper) =>
-  screen.findAll('.list-screen__card').map((card) => [
-    card.find('.fee-voucher__title').text(),
-    card.find('.fee-voucher__amount').text(),
-    card.find('.fee-voucher__date').text(),
-    card.find('.state-tag').exists() ? card.find('.state-tag').text() : null,
-  ]);
+  screen
+    .findAll('.list-screen__card')
+    .map((card) => [
+      card.find('.fee-voucher__title').text(),
+      card.find('.fee-voucher__amount').text(),
+      card.find('.fee-voucher__date').text(),
+      card.find('.state-tag').exists() ? card.find('.state-tag').text() : null,
+    ]);
 
 describe('the fee account', () => {
   it('sums the vouchers on the device and writes the currency before every amount', async () => {
@@ -39,7 +55,11 @@ describe('the fee account', () => {
       ['April Fee', 'Rs.150', 'Paid Date: April 02, 2026', 'Partial Paid'],
       ['May Fee', 'Rs.120', 'Due Date: May 10, 2026', 'Pending'],
     ]);
-    expect(screen.findAll('.state-tag').map((tag) => tag.classes()[1])).toEqual(['state-tag--positive', 'state-tag--warning', 'state-tag--negative']);
+    expect(screen.findAll('.state-tag').map((tag) => tag.classes()[1])).toEqual([
+      'state-tag--positive',
+      'state-tag--warning',
+      'state-tag--negative',
+    ]);
     expect(loadingOverlay.isActive).toBe(false);
   });
 
@@ -72,8 +92,16 @@ describe('the fee account', () => {
   });
 
   it.each([
-    ['an error reply', () => answer('/student/get-student-fee', { status: 'error', msg: 'No vouchers' }), ['Total Dues:–', 'Paid Dues:–', 'Pending Dues:–']],
-    ['a reply without a list', () => answer('/student/get-student-fee', { status: 'success', msg: '', fee: 'none' }), ['Total Dues:Rs.0', 'Paid Dues:Rs.0', 'Pending Dues:Rs.0']],
+    [
+      'an error reply',
+      () => answer('/student/get-student-fee', { status: 'error', msg: 'No vouchers' }),
+      ['Total Dues:–', 'Paid Dues:–', 'Pending Dues:–'],
+    ],
+    [
+      'a reply without a list',
+      () => answer('/student/get-student-fee', { status: 'success', msg: '', fee: 'none' }),
+      ['Total Dues:Rs.0', 'Paid Dues:Rs.0', 'Pending Dues:Rs.0'],
+    ],
   ])('after %s shows the sums %j and no cards, not even an empty one', async (_case, fail, sums) => {
     signIn(student);
     fail();

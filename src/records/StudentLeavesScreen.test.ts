@@ -37,7 +37,19 @@ const reviewed = {
   checked_reason: 'Certificate seen',
   checked_date: '2026-03-01 12:00',
 };
-const unreviewed = { leave_id: 32, leave_type: 'Casual Leave', leave_status: 'Pending', application_date: '2026-03-09', leave_from: '2026-03-10', leave_to: '2026-03-10', leave_reason: '', document_attached: null, checked_by_staff_name: null, checked_reason: null, checked_date: null };
+const unreviewed = {
+  leave_id: 32,
+  leave_type: 'Casual Leave',
+  leave_status: 'Pending',
+  application_date: '2026-03-09',
+  leave_from: '2026-03-10',
+  leave_to: '2026-03-10',
+  leave_reason: '',
+  document_attached: null,
+  checked_by_staff_name: null,
+  checked_reason: null,
+  checked_date: null,
+};
 
 async function openScreen(user: UserRecord = student) {
   signIn(user);
@@ -56,20 +68,23 @@ async function openScreen(user: UserRecord = student) {
 }
 
 const dialog = () => document.body.querySelector('.leave-detail');
-const dialogLines = () => [...(dialog()?.querySelectorAll('.leave-detail__lines > div') ?? [])].map((line) => line.textContent?.replace(/\s+/g, ' ').trim());
+const dialogLines = () =>
+  [...(dialog()?.querySelectorAll('.leave-detail__lines > div') ?? [])].map((line) => line.textContent?.replace(/\s+/g, ' ').trim());
 
 describe('the list of applications', () => {
   it('shows one card per application in the order sent', async () => {
     const requests = answer('/student/get-leaves', { status: 'success', msg: '', leaves: [reviewed, unreviewed] });
     const { screen } = await openScreen();
     expect(requests[0].fields.map(([name]) => name)).toEqual(['user']);
-    const cards = screen.findAll('.leave-card').map((card) => [
-      card.find('.leave-card__type').text(),
-      card.find('.state-tag').text(),
-      card.find('.leave-card__date').text(),
-      card.find('.leave-card__from').text(),
-      card.find('.leave-card__till').text(),
-    ]);
+    const cards = screen
+      .findAll('.leave-card')
+      .map((card) => [
+        card.find('.leave-card__type').text(),
+        card.find('.state-tag').text(),
+        card.find('.leave-card__date').text(),
+        card.find('.leave-card__from').text(),
+        card.find('.leave-card__till').text(),
+      ]);
     expect(cards).toEqual([
       ['Medical Leave', 'Approved', 'Date: 2026-03-01', 'From: 2026-03-02', 'Till: 2026-03-04'],
       ['Casual Leave', 'Pending', 'Date: 2026-03-09', 'From: 2026-03-10', 'Till: 2026-03-10'],
@@ -89,10 +104,14 @@ describe('the list of applications', () => {
     answer('/student/get-leaves', { status: 'success', msg: '', leaves: [{ ...reviewed, leave_status: status }] });
     const { screen } = await openScreen();
     const tag = screen.find('.state-tag');
-    expect(tag.exists() ? [tag.classes().find((name) => name.startsWith('state-tag--')), tag.text()] : null).toEqual(tagTone && [tagTone, status]);
+    expect(tag.exists() ? [tag.classes().find((name) => name.startsWith('state-tag--')), tag.text()] : null).toEqual(
+      tagTone && [tagTone, status],
+    );
     await screen.find('.leave-card').trigger('click');
     const badge = dialog()?.querySelector('.leave-detail__status');
-    expect(badge ? [[...badge.classList].find((name) => name.startsWith('bg-')), badge.textContent] : null).toEqual(badgeColor && [badgeColor, status]);
+    expect(badge ? [[...badge.classList].find((name) => name.startsWith('bg-')), badge.textContent] : null).toEqual(
+      badgeColor && [badgeColor, status],
+    );
   });
 
   it.each([
@@ -106,7 +125,6 @@ describe('the list of applications', () => {
   });
 
   it('after a lost connection says so, and not that there are none', async () => {
-    
     const shown = watchNotifications();
     dropConnection('/student/get-leaves');
     const { screen } = await openScreen();

@@ -14,13 +14,15 @@ async function openScreen() {
 }
 
 const periodCards = (screen: VueWrapper) =>
-  screen.findAll('.list-screen__card').map((card) => [
-    card.find('.period__subject').text(),
-    card.find('.period__staff').text(),
-    card.find('.state-tag').text(),
-    card.find('.state-tag').classes('state-tag--info'),
-    card.find('.period__room').exists() ? card.find('.period__room').text() : null,
-  ]);
+  screen
+    .findAll('.list-screen__card')
+    .map((card) => [
+      card.find('.period__subject').text(),
+      card.find('.period__staff').text(),
+      card.find('.state-tag').text(),
+      card.find('.state-tag').classes('state-tag--info'),
+      card.find('.period__room').exists() ? card.find('.period__room').text() : null,
+    ]);
 
 describe('the timetable', () => {
   it('shows the periods in the order sent, the time span in an info tag and the room only when given', async () => {

@@ -67,6 +67,7 @@ export function applicationOnServer(values: LeaveFormValues): Check<true> {
 
 export const lostReplyTexts = {
   'not-arrived': 'Your application did not reach the institute. Press "Apply Leave" to send it again.',
-  unchecked: 'The reply to your application was lost, and whether it arrived cannot be checked now. Press "Apply Leave" to check again: it is sent again only if it did not arrive.',
+  unchecked:
+    'The reply to your application was lost, and whether it arrived cannot be checked now. Press "Apply Leave" to check again: it is sent again only if it did not arrive.',
   arrived: 'Your application reached the institute: it is on your list of leaves.',
 };

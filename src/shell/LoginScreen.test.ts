@@ -16,7 +16,9 @@ const campuses = [
 
 async function fillAndSubmit(username: string, password: string, campusIndex = 0) {
   publish(undefined, '$campuses', campuses);
-  const screen = mount(LoginScreen, { global: { mocks: { $campuses: campuses, $logo: '/logo.png', $Rounded: true, $RoundedClass: ' rounded-borders ' } } });
+  const screen = mount(LoginScreen, {
+    global: { mocks: { $campuses: campuses, $logo: '/logo.png', $Rounded: true, $RoundedClass: ' rounded-borders ' } },
+  });
   await screen.find('select').setValue(String(campusIndex));
   await screen.find('input[name="username"]').setValue(username);
   await screen.find('input[name="password"]').setValue(password);
@@ -104,7 +106,9 @@ describe('signing in', () => {
 
   it('chooses the first campus when the screen opens', async () => {
     publish(undefined, '$campuses', campuses.slice(0, 1));
-    const screen = mount(LoginScreen, { global: { mocks: { $campuses: campuses.slice(0, 1), $logo: '', $Rounded: true, $RoundedClass: '' } } });
+    const screen = mount(LoginScreen, {
+      global: { mocks: { $campuses: campuses.slice(0, 1), $logo: '', $Rounded: true, $RoundedClass: '' } },
+    });
     expect((screen.find('select').element as HTMLSelectElement).value).toBe('0');
   });
 });

@@ -95,7 +95,7 @@ function failedPreload(): Promise<never> {
   return Promise.reject(error);
 }
 
-describe("a screen whose code cannot be fetched", () => {
+describe('a screen whose code cannot be fetched', () => {
   it.each([
     ['its code', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/Gone.js'))],
     ['its styles', failedPreload],

@@ -67,7 +67,11 @@ export function buildRoutes(): RouteRecordRaw[] {
     layout('/paper-maker', [
       screen('subject', 'AI Paper Subject', () => import('@/paper-maker/PaperSubjectScreen.vue')),
       screen(':subject', 'Create Paper', () => import('@/paper-maker/CreatePaperScreen.vue')),
-      screen('generated-paper/:subject/:no_mcq/:no_sq/:no_lq', 'AI Generated Paper', () => import('@/paper-maker/GeneratedPaperScreen.vue')),
+      screen(
+        'generated-paper/:subject/:no_mcq/:no_sq/:no_lq',
+        'AI Generated Paper',
+        () => import('@/paper-maker/GeneratedPaperScreen.vue'),
+      ),
     ]),
     { path: '/:pathMatch(.*)*', component: () => import('./Error404.vue') },
   ];

@@ -9,7 +9,11 @@ import { clearLogin } from '@/core/session/session';
 import { followOtherTabs } from '@/core/session/other-tabs';
 import { checkTabSignIn, endSignIn, onSignInRefused, type SignInChange } from '@/core/session/sign-in';
 
-export function followSignInOfOtherTabs(app: App, router: Router, page: Pick<Location, 'replace' | 'reload'> = window.location): () => void {
+export function followSignInOfOtherTabs(
+  app: App,
+  router: Router,
+  page: Pick<Location, 'replace' | 'reload'> = window.location,
+): () => void {
   return followOtherTabs((change: SignInChange) => {
     // The screens go at once, before the page is loaded again.
     app.unmount();

@@ -14,8 +14,15 @@ vi.mock('@/core/math/math', () => ({ typesetElements: vi.fn(async () => undefine
 const address = '/study-area/1/Short/1/1';
 const shortQuestion = (n: number) => ({ q_type: 'Short', question: `<p>Question ${n}: $x^${n}$</p>`, answer: `<p>Answer ${n}</p>` });
 const mcq = {
-  q_type: 'MCQ', question: '<p>Pick $\\pi$</p>', opt_a: 'three', opt_b: 'four', opt_c: '$\\pi$', opt_d: 'two', correct_opt: 'C',
-  explanation: '<p>It is the ratio of a circle.</p>', solution_by: 'Ms. Farah Naz',
+  q_type: 'MCQ',
+  question: '<p>Pick $\\pi$</p>',
+  opt_a: 'three',
+  opt_b: 'four',
+  opt_c: '$\\pi$',
+  opt_d: 'two',
+  correct_opt: 'C',
+  explanation: '<p>It is the ratio of a circle.</p>',
+  solution_by: 'Ms. Farah Naz',
 };
 
 function serve(questions: unknown[]) {
@@ -110,7 +117,10 @@ describe('paging', () => {
     serve(Array.from({ length: 150 }, (_, n) => shortQuestion(n + 1)));
     const { screen } = await openScreen(address);
     const timesTypeset = (card: Element) =>
-      vi.mocked(typesetElements).mock.calls.flatMap(([elements]) => elements).filter((element) => element === card).length;
+      vi
+        .mocked(typesetElements)
+        .mock.calls.flatMap(([elements]) => elements)
+        .filter((element) => element === card).length;
     await drawn(screen, 100);
     const firstPage = cards(screen).map((card) => card.element);
     await vi.waitFor(() => expect(firstPage.map(timesTypeset)).toEqual(Array(100).fill(1)), { timeout: 4000 });
@@ -122,7 +132,6 @@ describe('paging', () => {
     expect(firstPage.map(timesTypeset)).toEqual(Array(100).fill(1));
     screen.unmount();
   });
-
 });
 
 describe('the question card', () => {
@@ -134,7 +143,10 @@ describe('the question card', () => {
     expect(card.find('.question-card__header').text()).toBe('MCQ # 1');
     const letters = card.findAll('.question-card__letter');
     expect(letters.map((letter) => [letter.text(), letter.classes().includes('bg-green-9')])).toEqual([
-      ['A', false], ['B', false], ['C', true], ['D', false],
+      ['A', false],
+      ['B', false],
+      ['C', true],
+      ['D', false],
     ]);
     expect(card.findAll('.question-card__option').map((row) => row.text())).toEqual(['Athree', 'Bfour', 'C$\\pi$', 'Dtwo']);
     expect(card.findAll('.question-card__heading').map((heading) => heading.text())).toEqual(['Explanation:']);

@@ -30,22 +30,47 @@ describe('the four lists and the questions', () => {
       '/study-area/get-subject-question-types',
       { types: { MCQ: 4 }, empty: false },
       'question_types_1',
-      () => [['study_settings', settings()], ['subject', '1'], ['question_types', 'MCQ,Short,Long,Numerical,Essay,Story,Poem,Letter,Application']],
+      () => [
+        ['study_settings', settings()],
+        ['subject', '1'],
+        ['question_types', 'MCQ,Short,Long,Numerical,Essay,Story,Poem,Letter,Application'],
+      ],
     ],
-    ['/study-area/1/MCQ', '/study-area/get-subject-chapters', { chapters }, 'chapters_1_MCQ', () => [['study_settings', settings()], ['subject', '1'], ['type', 'MCQ']]],
+    [
+      '/study-area/1/MCQ',
+      '/study-area/get-subject-chapters',
+      { chapters },
+      'chapters_1_MCQ',
+      () => [
+        ['study_settings', settings()],
+        ['subject', '1'],
+        ['type', 'MCQ'],
+      ],
+    ],
     [
       '/study-area/1/MCQ/31',
       '/study-area/get-chapter-topics',
       { topics },
       'topics_1_MCQ_31',
-      () => [['study_settings', settings()], ['subject', '1'], ['type', 'MCQ'], ['chapter', '31']],
+      () => [
+        ['study_settings', settings()],
+        ['subject', '1'],
+        ['type', 'MCQ'],
+        ['chapter', '31'],
+      ],
     ],
     [
       '/study-area/1/MCQ/31/8',
       '/study-area/get-topic-questions',
       { questions: [{ q_type: 'Short', question: 'q', answer: 'a' }] },
       'questions_1_MCQ_31_8',
-      () => [['study_settings', settings()], ['type', 'MCQ'], ['subject', '1'], ['chapter', '31'], ['topic', '8']],
+      () => [
+        ['study_settings', settings()],
+        ['type', 'MCQ'],
+        ['subject', '1'],
+        ['chapter', '31'],
+        ['topic', '8'],
+      ],
     ],
   ])('%s sends its fields in order, is cached under its name and asked once for two visits', async (address, path, reply, name, fields) => {
     signIn(student);
@@ -99,7 +124,17 @@ describe('the rows', () => {
   });
 
   it.each([
-    ['in the order sent, without counts of 0 or less', { MCQ: 40, Short: 0, Long: 12, Essay: -1, Poem: '3' }, false, [['MCQ', '40'], ['Long', '12'], ['Poem', '3']], false],
+    [
+      'in the order sent, without counts of 0 or less',
+      { MCQ: 40, Short: 0, Long: 12, Essay: -1, Poem: '3' },
+      false,
+      [
+        ['MCQ', '40'],
+        ['Long', '12'],
+        ['Poem', '3'],
+      ],
+      false,
+    ],
     ['neither rows nor the grey card when all counts are 0 but the reply is not empty', { MCQ: 0 }, false, [], false],
     ['the grey card when the reply is empty', {}, true, [], true],
   ])('shows the types %s', async (_case, types, empty, shown, grey) => {
@@ -128,7 +163,11 @@ describe('the rows', () => {
     signIn(student);
     const requests = answer('/study-area/get-chapter-topics', ok({ topics: [{ ...topics[0], g_topic_id: 'a b?' }] }));
     const { screen, router } = await openScreen('/study-area/1%2F2/M%23C%3FQ/x%20y');
-    expect(requests[0].fields.slice(1, 4)).toEqual([['subject', '1/2'], ['type', 'M#C?Q'], ['chapter', 'x y']]);
+    expect(requests[0].fields.slice(1, 4)).toEqual([
+      ['subject', '1/2'],
+      ['type', 'M#C?Q'],
+      ['chapter', 'x y'],
+    ]);
     answer('/study-area/get-topic-questions', ok({ questions: [] }));
     await rows(screen)[0].find('.q-item').trigger('click');
     await settle();

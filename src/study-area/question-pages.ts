@@ -57,4 +57,3 @@ export type McqLetter = (typeof mcqLetters)[number];
 export function optionOf(question: Pick<QuestionRecord, 'opt_a' | 'opt_b' | 'opt_c' | 'opt_d'>, letter: McqLetter): string {
   return { A: question.opt_a, B: question.opt_b, C: question.opt_c, D: question.opt_d }[letter];
 }
-

@@ -26,7 +26,13 @@ export const firstChild: ChildRecord = {
   subjects: [{ global_subjects: 'English' }],
 };
 
-export const secondChild: ChildRecord = { ...firstChild, student_id: 8, class_id: 4, section_id: 9, subjects: [{ global_subjects: 'Urdu,Biology' }] };
+export const secondChild: ChildRecord = {
+  ...firstChild,
+  student_id: 8,
+  class_id: 4,
+  section_id: 9,
+  subjects: [{ global_subjects: 'Urdu,Biology' }],
+};
 
 export const guardian: UserRecord = {
   user_type: 'Guardian',

@@ -11,7 +11,13 @@ import type {
 } from '@/core/request/endpoints';
 import type { Credentials } from '@/core/request/session-endpoints';
 
-export const leaveApplication: LeaveApplication = { type: 'Medical Leave', from: 'March 02, 2026', to: 'March 03, 2026', reason: 'Fever', document: null };
+export const leaveApplication: LeaveApplication = {
+  type: 'Medical Leave',
+  from: 'March 02, 2026',
+  to: 'March 03, 2026',
+  reason: 'Fever',
+  document: null,
+};
 export const homeworkResponse: HomeworkResponse = { homeworkId: '4', file: null };
 export const quizAsked: QuizAsked = { quizId: '2', medium: 'English' };
 export const quizAnswers: QuizAnswers = { quizId: '2', answers: ['A'] };

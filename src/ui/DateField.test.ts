@@ -8,7 +8,10 @@ import { opensPicker } from './date-field-keys';
 let screen: VueWrapper | undefined;
 
 function inForm(modelValue: string | null, typeable = false) {
-  screen = mount({ render: () => h(QForm, () => h(DateField, { modelValue, label: 'Leave From Date', typeable })) }, { attachTo: document.body });
+  screen = mount(
+    { render: () => h(QForm, () => h(DateField, { modelValue, label: 'Leave From Date', typeable })) },
+    { attachTo: document.body },
+  );
   return screen;
 }
 

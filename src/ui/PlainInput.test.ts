@@ -22,7 +22,10 @@ const fieldProps = {
 function inForm(input: Component, value = '') {
   const model = ref(value);
   const wrapper = mount(
-    { render: () => h(QForm, () => h(input, { ...fieldProps, modelValue: model.value, 'onUpdate:modelValue': (next: string) => (model.value = next) })) },
+    {
+      render: () =>
+        h(QForm, () => h(input, { ...fieldProps, modelValue: model.value, 'onUpdate:modelValue': (next: string) => (model.value = next) })),
+    },
     { attachTo: document.body },
   );
   mounted.push(wrapper);

@@ -6,7 +6,12 @@
  * toolkit's input does.
  */
 import { computed, defineComponent, getCurrentInstance, h, markRaw, ref } from 'vue';
-import useField, { fieldValueIsFilled, useFieldEmits, useFieldProps, useFieldState } from 'quasar/src/composables/private.use-field/use-field.js';
+import useField, {
+  fieldValueIsFilled,
+  useFieldEmits,
+  useFieldProps,
+  useFieldState,
+} from 'quasar/src/composables/private.use-field/use-field.js';
 import { useFormInputNameAttr, useFormProps } from 'quasar/src/composables/use-form/private.use-form.js';
 import { addFocusFn, removeFocusFn } from 'quasar/src/utils/private.focus/focus-manager.js';
 

@@ -6,7 +6,8 @@ import RichText from './RichText.vue';
 
 describe('rich text from the server', () => {
   it('keeps the formatting and runs no script or event handler', () => {
-    const html = '<p><b>Sports day</b></p><script>window.pwned = true</script><img src="x" onerror="window.pwned = true"><a href="javascript:window.pwned=true">x</a>';
+    const html =
+      '<p><b>Sports day</b></p><script>window.pwned = true</script><img src="x" onerror="window.pwned = true"><a href="javascript:window.pwned=true">x</a>';
     const text = mount(RichText, { props: { html }, attachTo: document.body });
     const root = text.element as HTMLElement;
     expect(root.querySelector('b')?.textContent).toBe('Sports day');
@@ -16,4 +17,3 @@ describe('rich text from the server', () => {
     text.unmount();
   });
 });
-

@@ -8,10 +8,19 @@ import { openScreen, settle } from '@/test/open-screen';
 /** The first request of a read fails in one of the ways below; the next one is answered with `data`. */
 const faults: [string, () => Response, string][] = [
   ['no connection', () => HttpResponse.error(), 'No connection to the server.'],
-  ['a 500 with a message', () => HttpResponse.json({ message: 'The diary is being rebuilt' }, { status: 500 }), 'The diary is being rebuilt'],
+  [
+    'a 500 with a message',
+    () => HttpResponse.json({ message: 'The diary is being rebuilt' }, { status: 500 }),
+    'The diary is being rebuilt',
+  ],
   [
     'an HTML error page',
-    () => new HttpResponse('<html><body><h1>502 Bad Gateway</h1></body></html>', { status: 502, statusText: 'Bad Gateway', headers: { 'Content-Type': 'text/html' } }),
+    () =>
+      new HttpResponse('<html><body><h1>502 Bad Gateway</h1></body></html>', {
+        status: 502,
+        statusText: 'Bad Gateway',
+        headers: { 'Content-Type': 'text/html' },
+      }),
     'Bad Gateway',
   ],
 ];
@@ -31,7 +40,15 @@ async function tryAgain(screen: VueWrapper): Promise<void> {
 describe.each(faults)('a read that fails by %s', (_fault, fault, said) => {
   it('leaves a list screen with the failure card, never its empty state, and "Try again" keeps the typed date', async () => {
     signIn(student);
-    const homework = [{ homework_id: 4, subject_title: 'Physics', homework_type: 'General', homework_desc: 'Read chapter 2', homework_date: 'March 03, 2026' }];
+    const homework = [
+      {
+        homework_id: 4,
+        subject_title: 'Physics',
+        homework_type: 'General',
+        homework_desc: 'Read chapter 2',
+        homework_date: 'March 03, 2026',
+      },
+    ];
     const requests = failingOnce('/student/get-homework', fault, { homework });
     const { screen } = await openScreen('/student/student-homework');
     expect(card(screen).attributes('role')).toBe('alert');
@@ -50,8 +67,16 @@ describe.each(faults)('a read that fails by %s', (_fault, fault, said) => {
   it('keeps an item screen, with the failure card in place of "not found", and "Try again" shows the item', async () => {
     signIn(student);
     const homework = {
-      homework_date: 'March 10, 2026', subject_title: 'English', homework_type: 'General', homework_type_id: '', homework_attachment: '',
-      homework_desc: '', submitable: 0, submission_date: '', video_url: '', submission: null,
+      homework_date: 'March 10, 2026',
+      subject_title: 'English',
+      homework_type: 'General',
+      homework_type_id: '',
+      homework_attachment: '',
+      homework_desc: '',
+      submitable: 0,
+      submission_date: '',
+      video_url: '',
+      submission: null,
     };
     const requests = failingOnce('/student/load-homework', fault, { homework });
     const { screen, router } = await openScreen('/student/view-homework/5');
@@ -82,10 +107,30 @@ describe('an item screen whose read is answered', () => {
   });
 
   it.each([
-    ['a 404 from the API', '/view-message/9', '/communication/get-single-message', () => HttpResponse.json({ message: 'No query results' }, { status: 404 })],
-    ['a success without the item', '/view-message/9', '/communication/get-single-message', () => HttpResponse.json({ status: 'success', msg: '' })],
-    ['a 404 from the API', '/student/view-quiz-response/9', '/student/load-student-quiz', () => HttpResponse.json({ message: 'No query results' }, { status: 404 })],
-    ['a success without the item', '/student/view-homework/9', '/student/load-homework', () => HttpResponse.json({ status: 'success', msg: '' })],
+    [
+      'a 404 from the API',
+      '/view-message/9',
+      '/communication/get-single-message',
+      () => HttpResponse.json({ message: 'No query results' }, { status: 404 }),
+    ],
+    [
+      'a success without the item',
+      '/view-message/9',
+      '/communication/get-single-message',
+      () => HttpResponse.json({ status: 'success', msg: '' }),
+    ],
+    [
+      'a 404 from the API',
+      '/student/view-quiz-response/9',
+      '/student/load-student-quiz',
+      () => HttpResponse.json({ message: 'No query results' }, { status: 404 }),
+    ],
+    [
+      'a success without the item',
+      '/student/view-homework/9',
+      '/student/load-homework',
+      () => HttpResponse.json({ status: 'success', msg: '' }),
+    ],
   ])('that says the item does not exist (%s) leads from %s to the not-found screen', async (_case, address, path, reply) => {
     signIn(student);
     answer(path, reply);

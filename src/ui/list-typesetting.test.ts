@@ -19,21 +19,57 @@ beforeEach(() => {
 
 describe('lists whose server text may hold math', () => {
   it.each([
-    ['the diary', '/student/student-homework', () =>
-      answer('/student/get-homework', { status: 'success', msg: '', homework: [
-        { homework_id: 3, subject_title: 'Mathematics', homework_type: 'General', homework_date: 'March 10, 2026', homework_desc: '<p>Remember $a^2 - b^2 = (a - b)(a + b)$.</p>' },
-        { homework_id: 4, subject_title: 'English', homework_type: 'General', homework_date: 'March 10, 2026', homework_desc: '<p>Read a poem.</p>' },
-      ] })],
-    ['the noticeboard', '/noticeboard', () =>
-      answer('/communication/get-noticeboards', { status: 'success', msg: '', noticeboards: [
-        { noticeboard_id: 1, noticeboard_title: 'Test on $\\frac{1}{2}$ and more', created_at: 'March 02, 2026' },
-        { noticeboard_id: 2, noticeboard_title: 'Sports Day', created_at: 'March 01, 2026' },
-      ] })],
-    ['the inbox', '/messages', () =>
-      answer('/communication/get-messages', { status: 'success', msg: '', messages: [
-        { id: 5, title: 'Formula of the week', description: '<p>$E = mc^2$</p>', created_at: 'March 02, 2026', status: 'unread' },
-        { id: 6, title: 'Welcome', description: 'Term starts Monday', created_at: 'March 01, 2026', status: 'read' },
-      ] })],
+    [
+      'the diary',
+      '/student/student-homework',
+      () =>
+        answer('/student/get-homework', {
+          status: 'success',
+          msg: '',
+          homework: [
+            {
+              homework_id: 3,
+              subject_title: 'Mathematics',
+              homework_type: 'General',
+              homework_date: 'March 10, 2026',
+              homework_desc: '<p>Remember $a^2 - b^2 = (a - b)(a + b)$.</p>',
+            },
+            {
+              homework_id: 4,
+              subject_title: 'English',
+              homework_type: 'General',
+              homework_date: 'March 10, 2026',
+              homework_desc: '<p>Read a poem.</p>',
+            },
+          ],
+        }),
+    ],
+    [
+      'the noticeboard',
+      '/noticeboard',
+      () =>
+        answer('/communication/get-noticeboards', {
+          status: 'success',
+          msg: '',
+          noticeboards: [
+            { noticeboard_id: 1, noticeboard_title: 'Test on $\\frac{1}{2}$ and more', created_at: 'March 02, 2026' },
+            { noticeboard_id: 2, noticeboard_title: 'Sports Day', created_at: 'March 01, 2026' },
+          ],
+        }),
+    ],
+    [
+      'the inbox',
+      '/messages',
+      () =>
+        answer('/communication/get-messages', {
+          status: 'success',
+          msg: '',
+          messages: [
+            { id: 5, title: 'Formula of the week', description: '<p>$E = mc^2$</p>', created_at: 'March 02, 2026', status: 'unread' },
+            { id: 6, title: 'Welcome', description: 'Term starts Monday', created_at: 'March 01, 2026', status: 'read' },
+          ],
+        }),
+    ],
   ])('%s typesets the cards on screen in one pass once they are drawn', async (_list, address, serve) => {
     serve();
     const { screen } = await openScreen(address);
@@ -46,8 +82,17 @@ describe('lists whose server text may hold math', () => {
   it('typesets the diary of every date it loads', async () => {
     const desc = (day: string) => `<p>$x^2$ on ${day}</p>`;
     answer('/student/get-homework', (request) => ({
-      status: 'success', msg: '',
-      homework: [{ homework_id: 1, subject_title: 'Mathematics', homework_type: 'General', homework_date: request.fields[1][1], homework_desc: desc(String(request.fields[1][1])) }],
+      status: 'success',
+      msg: '',
+      homework: [
+        {
+          homework_id: 1,
+          subject_title: 'Mathematics',
+          homework_type: 'General',
+          homework_date: request.fields[1][1],
+          homework_desc: desc(String(request.fields[1][1])),
+        },
+      ],
     }));
     const { screen } = await openScreen('/student/student-homework');
     const first = cards(screen);
@@ -62,7 +107,11 @@ describe('lists whose server text may hold math', () => {
   });
 
   it('typesets a notice in full, its title and its body', async () => {
-    answer('/communication/get-single-noticeboard', { status: 'success', msg: '', notice: { noticeboard_title: 'Test on $\\pi$', created_at: 'March 02, 2026', noticeboard_desc: '<p>Learn $\\pi r^2$.</p>' } });
+    answer('/communication/get-single-noticeboard', {
+      status: 'success',
+      msg: '',
+      notice: { noticeboard_title: 'Test on $\\pi$', created_at: 'March 02, 2026', noticeboard_desc: '<p>Learn $\\pi r^2$.</p>' },
+    });
     const { screen } = await openScreen('/view-noticeboard/1');
     const [card] = typesetBlocks();
     expect(card.textContent).toContain('Test on $\\pi$');

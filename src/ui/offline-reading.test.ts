@@ -73,7 +73,12 @@ describe('a read screen without a reply', () => {
   });
 
   it('shows the last copy of an item screen in place of the failure card', async () => {
-    const notice = { noticeboard_id: 3, noticeboard_title: 'Annual sports day', created_at: 'March 02, 2026', noticeboard_desc: '<p>On Friday</p>' };
+    const notice = {
+      noticeboard_id: 3,
+      noticeboard_title: 'Annual sports day',
+      created_at: 'March 02, 2026',
+      noticeboard_desc: '<p>On Friday</p>',
+    };
     answer('/communication/get-single-noticeboard', { status: 'success', msg: '', notice });
     (await openScreen('/view-noticeboard/3')).screen.unmount();
     dropConnection('/communication/get-single-noticeboard');
@@ -109,7 +114,12 @@ describe('the dashboard without a network', () => {
     const { screen } = await mountDashboard();
     expect(banner(screen).text()).toBe('You are offline');
     expect(ageLine(screen).text()).toBe('Offline copy from 9:05 AM');
-    expect(screen.findAll('.summary-card__value').map((value) => value.text())).toEqual(['Taken', `Rs.${figuresReply.fee.pending}`, '4', '6']);
+    expect(screen.findAll('.summary-card__value').map((value) => value.text())).toEqual([
+      'Taken',
+      `Rs.${figuresReply.fee.pending}`,
+      '4',
+      '6',
+    ]);
     expect(shown).toEqual([noReply]);
   });
 
@@ -132,6 +142,11 @@ describe('the dashboard without a network', () => {
     await settle();
     expect(requests).toHaveLength(1);
     expect(screen.find('.read-failure').exists()).toBe(false);
-    expect(screen.findAll('.summary-card__value').map((value) => value.text())).toEqual(['Taken', `Rs.${figuresReply.fee.pending}`, '4', '6']);
+    expect(screen.findAll('.summary-card__value').map((value) => value.text())).toEqual([
+      'Taken',
+      `Rs.${figuresReply.fee.pending}`,
+      '4',
+      '6',
+    ]);
   });
 });

@@ -19,5 +19,4 @@ describe('the plain text of server markup', () => {
   ])('%j reads %j', (html, text) => {
     expect(plainText(html)).toBe(text);
   });
-
 });

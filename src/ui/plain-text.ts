@@ -1,7 +1,8 @@
 /** Elements whose content a reader never sees as text. */
 const unseen = 'script, style, template, noscript, iframe, object, embed, head';
 /** Elements that end a line or a block: their text stays apart from the next. */
-const breaks = 'br, p, div, li, dt, dd, tr, td, th, h1, h2, h3, h4, h5, h6, blockquote, pre, section, article, header, footer, table, ul, ol, hr';
+const breaks =
+  'br, p, div, li, dt, dd, tr, td, th, h1, h2, h3, h4, h5, h6, blockquote, pre, section, article, header, footer, table, ul, ol, hr';
 
 /**
  * The text a reader sees in server markup, with the markup taken out: for a one-line preview,

@@ -19,7 +19,11 @@ const firstText = (value: unknown): string | undefined => {
 /** The server's own words for a failure status: the first field error, the message, else the status text. */
 function failureMessage(response: Extract<ReadFailure, { kind: 'failed' }>['response']): string {
   const body = isRecord(response.data) ? response.data : undefined;
-  const errors = isRecord(body?.errors) ? Object.values(body.errors).map(firstText).find((text) => text !== undefined) : undefined;
+  const errors = isRecord(body?.errors)
+    ? Object.values(body.errors)
+        .map(firstText)
+        .find((text) => text !== undefined)
+    : undefined;
   return errors ?? firstText(body?.message) ?? failureText(response);
 }
 

@@ -38,9 +38,15 @@ describe("an item screen's load run again before its reply came", () => {
     const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: { template: '<div />' } }] });
     const { load, answer } = answeredByHand<{ item?: string } | false>();
     let itemLoad!: ReturnType<typeof useItemLoad<{ item?: string }, string>>;
-    mount(defineComponent({ setup: () => void (itemLoad = useItemLoad(load, (reply) => (reply ? reply.item : undefined))), template: '<div />' }), {
-      global: { plugins: [router] },
-    });
+    mount(
+      defineComponent({
+        setup: () => void (itemLoad = useItemLoad(load, (reply) => (reply ? reply.item : undefined))),
+        template: '<div />',
+      }),
+      {
+        global: { plugins: [router] },
+      },
+    );
     return { router, answer, itemLoad };
   }
 

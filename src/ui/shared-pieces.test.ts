@@ -32,7 +32,11 @@ describe('the list-screen frame', () => {
 
   it.each([
     ['no reply', { kind: 'no-reply' } as const, 'No connection to the server.'],
-    ['a failure status', { kind: 'failed', response: { status: 500, statusText: '', data: { message: 'Down for repairs' } } } as const, 'Down for repairs'],
+    [
+      'a failure status',
+      { kind: 'failed', response: { status: 500, statusText: '', data: { message: 'Down for repairs' } } } as const,
+      'Down for repairs',
+    ],
   ])('after %s shows the failure card, whose "Try again" asks the screen to load again', async (_case, why, text) => {
     trackRead('/student/get-leaves').failed(why);
     const retry = vi.fn();

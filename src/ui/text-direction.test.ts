@@ -21,7 +21,17 @@ const formulaFirst = {
 };
 
 const record = (members: Record<string, string>) => ({
-  q_type: 'Short', question: '', opt_a: '', opt_b: '', opt_c: '', opt_d: '', correct_opt: '', answer: '', explanation: '', solution_by: '', ...members,
+  q_type: 'Short',
+  question: '',
+  opt_a: '',
+  opt_b: '',
+  opt_c: '',
+  opt_d: '',
+  correct_opt: '',
+  answer: '',
+  explanation: '',
+  solution_by: '',
+  ...members,
 });
 
 type Mounter = (medium: string) => VueWrapper;
@@ -29,13 +39,21 @@ type Mounter = (medium: string) => VueWrapper;
 const quizQuestion: Mounter = (medium) => {
   signIn({ ...student, medium });
   return mount(QuizQuestion, {
-    props: { question: { q_type: 'MCQ', question: formulaFirst.question, options: [{ value: 'A', label: formulaFirst.option }] }, index: 0, answer: null },
+    props: {
+      question: { q_type: 'MCQ', question: formulaFirst.question, options: [{ value: 'A', label: formulaFirst.option }] },
+      index: 0,
+      answer: null,
+    },
   });
 };
-const studyAnswer: Mounter = (medium) => mount(QuestionCard, { props: { question: record({ question: '<p>سوال</p>', answer: formulaFirst.answer }), number: 1, medium } });
-const studyNumber: Mounter = (medium) => mount(QuestionCard, { props: { question: record({ question: formulaFirst.numberFirst, answer: '<p>3</p>' }), number: 1, medium } });
+const studyAnswer: Mounter = (medium) =>
+  mount(QuestionCard, { props: { question: record({ question: '<p>سوال</p>', answer: formulaFirst.answer }), number: 1, medium } });
+const studyNumber: Mounter = (medium) =>
+  mount(QuestionCard, { props: { question: record({ question: formulaFirst.numberFirst, answer: '<p>3</p>' }), number: 1, medium } });
 const gameQuestion: Mounter = (medium) =>
-  mount(GameQuestion, { props: { question: record({ q_type: 'MCQ', question: formulaFirst.question, opt_a: formulaFirst.option }), chosen: null, medium } });
+  mount(GameQuestion, {
+    props: { question: record({ q_type: 'MCQ', question: formulaFirst.question, opt_a: formulaFirst.option }), chosen: null, medium },
+  });
 
 let shown: VueWrapper | undefined;
 afterEach(() => shown?.unmount());

@@ -55,7 +55,10 @@ export interface TypesettingOptions {
 }
 
 /** `drawn`: the blocks, or what gives the blocks drawn so far. */
-export function typesetProgressively(drawn: readonly Element[] | (() => readonly Element[]), { atTop = false, drawing }: TypesettingOptions = {}): Typesetting {
+export function typesetProgressively(
+  drawn: readonly Element[] | (() => readonly Element[]),
+  { atTop = false, drawing }: TypesettingOptions = {},
+): Typesetting {
   const blocksDrawn = typeof drawn === 'function' ? drawn : () => drawn;
   let blocks: Element[] = [];
   let stillDrawing = drawing !== undefined;
@@ -101,10 +104,9 @@ export function typesetProgressively(drawn: readonly Element[] | (() => readonly
     claimBlocks(fresh);
     if (typeof IntersectionObserver !== 'function') return;
     // One screen ahead, so that scrolling rarely meets raw TeX.
-    observer ??= new IntersectionObserver(
-      (entries) => entries.forEach((entry) => entry.isIntersecting && near.add(entry.target)),
-      { rootMargin: '100% 0px' },
-    );
+    observer ??= new IntersectionObserver((entries) => entries.forEach((entry) => entry.isIntersecting && near.add(entry.target)), {
+      rootMargin: '100% 0px',
+    });
     fresh.forEach((block) => observer!.observe(block));
   }
 

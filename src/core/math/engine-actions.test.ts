@@ -22,7 +22,9 @@ interface Engine {
 }
 
 let engine: Engine;
-let fontsLoaded: () => void = () => undefined;
+const forgetters: (() => void)[] = [];
+const whenFontsLoad = (forget: () => void) => forgetters.push(forget);
+const fontsLoaded = () => forgetters.forEach((forget) => forget());
 
 beforeAll(async () => {
   const { default: MathJax } = await import('mathjax');
@@ -31,8 +33,8 @@ beforeAll(async () => {
     output: { font: 'mathjax-stix2' },
     options: {
       renderActions: {
-        ...formulaCacheActions(),
-        sharedMetrics: sharedMetricsAction((forget) => (fontsLoaded = forget)),
+        ...formulaCacheActions(whenFontsLoad),
+        sharedMetrics: sharedMetricsAction(whenFontsLoad),
       },
     },
     loader: {
@@ -78,6 +80,12 @@ describe('typeset formulas kept for the next time', () => {
     const [twice, once] = output;
     expect(once).toContain('mjx-container');
     expect(twice).toBe(`${once} and ${once}`);
+  });
+
+  it('typesets a formula seen before anew once fonts have loaded', async () => {
+    await typeset('$w^3$');
+    fontsLoaded();
+    expect(await parsedDuring(() => typeset('$w^3$'))).toBe(1);
   });
 
   it('keeps apart the same source as inline and display math, and as TeX and AsciiMath', async () => {

@@ -4,6 +4,7 @@
  * output at once: neither parsed, nor measured, nor typeset again. The output of a formula does not
  * depend on where it stands: its size is given in units of the text around it, and display math
  * overflows its container rather than breaking to its width, so a copy reads as the original.
+ * It does depend on the fonts of the text: the cache is emptied whenever fonts have loaded.
  *
  * The output is kept as markup, not as nodes: the cache holds no part of any page, and the copies
  * of a whole pass are read in one go. The markup is kept in UTF-8, a byte for most of its
@@ -54,9 +55,13 @@ function readBack<N, D>(adaptor: FormulaAdaptor<N, D>, markups: string[]): N[] |
   return nodes.length === markups.length ? nodes : undefined;
 }
 
-/** The engine's two render actions: `reuseFormulas` once the math is found, `keepFormulas` just before it is put in the page. */
-export function formulaCacheActions<N, D>(limit = keptFormulas) {
-  const kept = new LruMap<string, Uint8Array>(limit);
+/**
+ * The engine's two render actions: `reuseFormulas` once the math is found, `keepFormulas` just
+ * before it is put in the page; `whenFontsLoad` calls back whenever fonts have loaded.
+ */
+export function formulaCacheActions<N, D>(whenFontsLoad: (forget: () => void) => void = () => undefined, limit = keptFormulas) {
+  let kept = new LruMap<string, Uint8Array>(limit);
+  whenFontsLoad(() => (kept = new LruMap(limit)));
   const keyOf = (item: FormulaItem<N>) => `${item.inputJax.name}\n${item.display ? 'display' : 'inline'}\n${item.math}`;
 
   /** The later ones of a formula written more than once in a pass, each with the first. */
@@ -77,7 +82,10 @@ export function formulaCacheActions<N, D>(limit = keptFormulas) {
       }
     }
     if (known.length === 0) return;
-    const copies = readBack(adaptor, known.map(({ markup }) => markup));
+    const copies = readBack(
+      adaptor,
+      known.map(({ markup }) => markup),
+    );
     if (!copies) return;
     known.forEach(({ item }, index) => {
       item.typesetRoot = copies[index];

@@ -51,7 +51,12 @@ function linksOf(root: EngineNode): { links: Link[]; text: string } {
     if (node.kind === '#text') return;
     const href = adaptor.getAttribute(node, 'href') ?? adaptor.getAttribute(node, 'xlink:href');
     if (href !== undefined && href !== null)
-      links.push({ href, target: adaptor.getAttribute(node, 'target') ?? undefined, rel: adaptor.getAttribute(node, 'rel') ?? undefined, text: textOf(node) });
+      links.push({
+        href,
+        target: adaptor.getAttribute(node, 'target') ?? undefined,
+        rel: adaptor.getAttribute(node, 'rel') ?? undefined,
+        text: textOf(node),
+      });
     adaptor.childNodes(node).forEach(visit);
   };
   visit(root);
@@ -70,7 +75,11 @@ describe('links in typeset TeX', () => {
     ['a leading blank and capitals', '\\href{ JavaScript:alert(1)}{\\text{timetable}}', undefined],
     ['a data address', '\\href{data:text/html,<b>x</b>}{\\text{timetable}}', undefined],
     // The engine writes the address into the attribute as it is: the reference stays text, a path of the app.
-    ['a scheme written with a character reference', '\\href{&#106;avascript:alert(1)}{\\text{timetable}}', resolved('&#106;avascript:alert(1)')],
+    [
+      'a scheme written with a character reference',
+      '\\href{&#106;avascript:alert(1)}{\\text{timetable}}',
+      resolved('&#106;avascript:alert(1)'),
+    ],
     ['an \\mmlToken address with a tab', '\\mmlToken{mtext}[href="java\tscript:alert(1)"]{timetable}', undefined],
     ['an \\mmlToken address with a control character', '\\mmlToken{mtext}[href="\u0002javascript:alert(1)"]{timetable}', undefined],
     ['an \\mmlToken web address', '\\mmlToken{mtext}[href="https://school.example/"]{timetable}', 'https://school.example/'],
@@ -86,7 +95,8 @@ describe('links in typeset TeX', () => {
   });
 
   it('judge the links of MathML too', async () => {
-    const mathml = '<math><mrow href="java&#9;script:alert(1)"><mtext>a</mtext></mrow><mtext href="https://school.example/">b</mtext></math>';
+    const mathml =
+      '<math><mrow href="java&#9;script:alert(1)"><mtext>a</mtext></mrow><mtext href="https://school.example/">b</mtext></math>';
     const { links, text } = linksOf(await engine.mathml2chtmlPromise(mathml));
     expect(text).toBe('ab');
     expect(links).toEqual([{ href: 'https://school.example/', ...newWindow, text: 'b' }]);

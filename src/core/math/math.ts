@@ -16,7 +16,6 @@ interface MathEngine extends StartedEngine {
   startup: StartedEngine['startup'] & { defaultReady: () => void; document: { options: { elements: Element[] | null } } };
   typesetPromise: (elements: Element[]) => Promise<unknown>;
   typesetClear: (elements?: Element[]) => void;
-  tex2chtmlPromise: (tex: string) => Promise<unknown>;
 }
 
 declare global {
@@ -27,10 +26,25 @@ declare global {
 
 let engine: Promise<MathEngine> | undefined;
 
+/**
+ * Calls back whenever fonts of the text have loaded: what the engine measured of the text, and
+ * sized to it, holds no more. The engine's own faces change nothing of the text.
+ */
+const whenFontsLoad = (forget: () => void) =>
+  globalThis.document?.fonts?.addEventListener('loadingdone', (event) => {
+    if ((event as FontFaceSetLoadEvent).fontfaces.some((face) => !face.family.replace(/["']/g, '').startsWith('MJX-'))) forget();
+  });
+
 /** How the engine reads and writes math; the page's loading and start-up come on top of it. */
 export function engineSettings() {
   return {
-    tex: { inlineMath: [['$', '$'], ['\\(', '\\)']], processEscapes: true },
+    tex: {
+      inlineMath: [
+        ['$', '$'],
+        ['\\(', '\\)'],
+      ],
+      processEscapes: true,
+    },
     output: { font: 'mathjax-stix2' },
     options: {
       // Math is typeset over the whole app, server text included: links only to web addresses,
@@ -43,8 +57,8 @@ export function engineSettings() {
         // The filter above reads schemes its own way: every link is judged again as the browser reads it.
         links: mathLinksAction(),
         leaveClaimed: leaveClaimedAction,
-        sharedMetrics: sharedMetricsAction((forget) => globalThis.document?.fonts?.addEventListener('loadingdone', forget)),
-        ...formulaCacheActions(),
+        sharedMetrics: sharedMetricsAction(whenFontsLoad),
+        ...formulaCacheActions(whenFontsLoad),
       },
     },
   };
@@ -116,24 +130,30 @@ export async function typesetElements(elements: Element[], { leaveClaimed = fals
   });
 }
 
-/**
- * Formulas of the usual kinds, which the engine is run over once it is fetched ahead of a screen:
- * the engine's code runs slowly at its first use, and then the first page would pay for it.
- */
+/** Formulas of the usual kinds, over which the engine is run once it is fetched ahead of a screen. */
 const warmUpFormulas = ['2x + 3 = 5', 'x^2 - \\frac{a}{b} \\cdot \\sqrt{c}', '30^\\circ, \\sin\\theta', '60\\,\\text{m/s}^2'];
 let warmedUp = false;
 
-/** Runs the engine over the formulas on its queue, each in a task of its own. */
-function warmUp(loaded: MathEngine, [tex, ...rest]: string[]): void {
-  if (tex === undefined) return;
-  setTimeout(() => queued(loaded, () => loaded.tex2chtmlPromise(tex)).then(() => warmUp(loaded, rest)));
+/**
+ * Typesets a hidden paragraph of formulas: the engine's code runs slowly at its first use, and its
+ * first pass sets up the page's style sheet of math, which the first page of math would pay for
+ * otherwise. It is typeset in the page, in the app's text, so that what the pass keeps (the
+ * formulas' output, the text's metrics) holds for the pages after.
+ */
+function warmUp(): void {
+  const sample = document.createElement('div');
+  sample.setAttribute('aria-hidden', 'true');
+  sample.style.cssText = 'position: absolute; top: 0; left: -10000px; width: 320px; visibility: hidden';
+  for (const tex of warmUpFormulas) sample.appendChild(document.createElement('p')).textContent = `$${tex}$`;
+  document.body.appendChild(sample);
+  typesetElements([sample]).finally(() => sample.remove());
 }
 
 /** Fetches, starts and warms up the engine ahead of the math it will typeset; a failed fetch is tried again at the next use. */
 export function preloadMathEngine(): void {
   loadEngine()
-    .then((loaded) => {
-      if (!warmedUp) warmUp(loaded, warmUpFormulas);
+    .then(() => {
+      if (!warmedUp) warmUp();
       warmedUp = true;
     })
     .catch(() => undefined);

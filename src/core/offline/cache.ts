@@ -79,7 +79,9 @@ export function setCache(name: string, data: Reply, days: number): void {
     }
     caches
       .open(bucketName)
-      .then((bucket) => bucket.put(entryAddress(key), new Response(JSON.stringify(entry), { headers: { 'Content-Type': 'application/json' } })))
+      .then((bucket) =>
+        bucket.put(entryAddress(key), new Response(JSON.stringify(entry), { headers: { 'Content-Type': 'application/json' } })),
+      )
       .catch(() => undefined);
   } catch {
     // The reply stays a success; the next call simply asks the server again.

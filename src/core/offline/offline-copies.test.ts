@@ -2,10 +2,36 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { copyBudget, copyKey, readCopy, saveCopy } from './offline-copies';
 import {
-  applyLeave, generateQuestionPaper, getAppSettings, getAttendance, getChapterTopics, getHomework, getLeaves, getMessages, getNoticeboards,
-  getQuizes, getSingleMessage, getSingleNoticeboard, getStudentFee, getStudentSubjects, getSubjectChapters, getTimeTable, guardianDashboardData,
-  guardianEditProfile, loadHomework, loadQuizGameMcq, loadStudentExamAnalysis, loadStudentExamDatesheet, loadStudentExamResult, loadStudentExams, readMessage, saveQuizResponse,
-  loadStudentQuiz, studentDashboardData, studentEditProfile, submitHomeworkResponse,
+  applyLeave,
+  generateQuestionPaper,
+  getAppSettings,
+  getAttendance,
+  getChapterTopics,
+  getHomework,
+  getLeaves,
+  getMessages,
+  getNoticeboards,
+  getQuizes,
+  getSingleMessage,
+  getSingleNoticeboard,
+  getStudentFee,
+  getStudentSubjects,
+  getSubjectChapters,
+  getTimeTable,
+  guardianDashboardData,
+  guardianEditProfile,
+  loadHomework,
+  loadQuizGameMcq,
+  loadStudentExamAnalysis,
+  loadStudentExamDatesheet,
+  loadStudentExamResult,
+  loadStudentExams,
+  readMessage,
+  saveQuizResponse,
+  loadStudentQuiz,
+  studentDashboardData,
+  studentEditProfile,
+  submitHomeworkResponse,
 } from '../request/endpoints';
 import { clearCache } from './cache';
 import { oldestCopyShown, readFailed, readFailure } from './screen-reads';
@@ -14,7 +40,16 @@ import { clearLogin, setCurrentChild } from '../session/session';
 import { readStored, storedKeys } from '../session/store';
 import { answer, dropConnection } from '@/test/api-server';
 import { firstChild, guardian, secondChild, signIn, student } from '@/test/fixtures';
-import { gameAsked, guardianProfile, homeworkResponse, leaveApplication, paperAsked, quizAnswers, quizAsked, studentProfile } from '@/test/sample-arguments';
+import {
+  gameAsked,
+  guardianProfile,
+  homeworkResponse,
+  leaveApplication,
+  paperAsked,
+  quizAnswers,
+  quizAsked,
+  studentProfile,
+} from '@/test/sample-arguments';
 
 const feeReply = { status: 'success', msg: '', fee: [{ fee_title: 'March', fee_amount: 1500 }] };
 const copyKeys = () => storedKeys().filter((key) => key.startsWith('offline_copy_'));
@@ -85,14 +120,24 @@ describe('a read that failed with no copy', () => {
   const refusal = { status: 'error', msg: 'Account closed' };
   it.each([
     ['no reply', () => dropConnection('/student/get-student-fee'), { kind: 'no-reply' }, true],
-    ['an unreadable reply', () => answer('/student/get-student-fee', () => new HttpResponse('<html>portal</html>', { status: 200 })), { kind: 'unreadable' }, true],
+    [
+      'an unreadable reply',
+      () => answer('/student/get-student-fee', () => new HttpResponse('<html>portal</html>', { status: 200 })),
+      { kind: 'unreadable' },
+      true,
+    ],
     [
       'a failure status',
       () => answer('/student/get-student-fee', { message: 'Down for maintenance' }, { status: 503 }),
       { kind: 'failed', response: { status: 503, statusText: 'Service Unavailable', data: { message: 'Down for maintenance' } } },
       true,
     ],
-    ['a refusal, which the screen shows as its own answer', () => answer('/student/get-student-fee', refusal), { kind: 'refused', reply: refusal }, false],
+    [
+      'a refusal, which the screen shows as its own answer',
+      () => answer('/student/get-student-fee', refusal),
+      { kind: 'refused', reply: refusal },
+      false,
+    ],
   ])('tells the screen why: %s', async (_case, reply, why, failed) => {
     signIn(student);
     reply();
@@ -198,7 +243,11 @@ describe('copies belong', () => {
 
   it('to the guardian’s child: one child’s copy never shows for the other', async () => {
     signIn(guardian, firstChild);
-    answer('/guardian/guardian-dashboard-data', (request) => ({ status: 'success', msg: '', quizes: JSON.parse(request.fields[0][1]).child.student_id }));
+    answer('/guardian/guardian-dashboard-data', (request) => ({
+      status: 'success',
+      msg: '',
+      quizes: JSON.parse(request.fields[0][1]).child.student_id,
+    }));
     await guardianDashboardData();
     dropConnection('/guardian/guardian-dashboard-data');
     setCurrentChild(secondChild);
@@ -209,7 +258,11 @@ describe('copies belong', () => {
 
   it('to the child a call names for another child: its copy is that child’s, and the current child stays stored', async () => {
     signIn(guardian, firstChild);
-    const requests = answer('/student/get-quizes', (request) => ({ status: 'success', msg: '', quizes: [{ quiz_id: JSON.parse(request.fields[0][1]).child.student_id }] }));
+    const requests = answer('/student/get-quizes', (request) => ({
+      status: 'success',
+      msg: '',
+      quizes: [{ quiz_id: JSON.parse(request.fields[0][1]).child.student_id }],
+    }));
     const pending = forChild(secondChild, () => getQuizes());
     const later = getQuizes();
     await Promise.all([pending, later]);

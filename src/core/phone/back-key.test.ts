@@ -5,7 +5,10 @@ import { installBackKey } from './back-key';
 import { openDialog } from '../toolkit/dialogs';
 import { installToolkit } from '../toolkit/toolkit';
 
-const shell = vi.hoisted(() => ({ press: undefined as ((event: { canGoBack: boolean }) => void) | undefined, exitApp: vi.fn(async () => undefined) }));
+const shell = vi.hoisted(() => ({
+  press: undefined as ((event: { canGoBack: boolean }) => void) | undefined,
+  exitApp: vi.fn(async () => undefined),
+}));
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: async (_event: string, handler: (event: { canGoBack: boolean }) => void) => {

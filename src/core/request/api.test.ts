@@ -93,8 +93,20 @@ describe('a multipart request', () => {
 
   it.each([
     ['a reply', 200, '{"status":"success","msg":"Stored"}', '', { reply: { status: 'success', msg: 'Stored' } }],
-    ['a failure with its body', 422, '{"message":"Invalid"}', 'Unprocessable Content', { failure: { status: 422, statusText: 'Unprocessable Content', data: { message: 'Invalid' } } }],
-    ['a failure with a page for a body', 502, '<h1>Bad gateway</h1>', 'Bad Gateway', { failure: { status: 502, statusText: 'Bad Gateway', data: '<h1>Bad gateway</h1>' } }],
+    [
+      'a failure with its body',
+      422,
+      '{"message":"Invalid"}',
+      'Unprocessable Content',
+      { failure: { status: 422, statusText: 'Unprocessable Content', data: { message: 'Invalid' } } },
+    ],
+    [
+      'a failure with a page for a body',
+      502,
+      '<h1>Bad gateway</h1>',
+      'Bad Gateway',
+      { failure: { status: 502, statusText: 'Bad Gateway', data: '<h1>Bad gateway</h1>' } },
+    ],
   ])('that gets %s clears its time limit', async (_case, status, text, statusText, expected) => {
     const onNoReply = vi.fn();
     const { outcome, request } = await send({ onNoReply });
@@ -137,7 +149,10 @@ describe('a JSON request', () => {
   function streamedReply() {
     let controller!: ReadableStreamDefaultController<Uint8Array>;
     const body = new ReadableStream<Uint8Array>({ start: (started) => void (controller = started) });
-    const requests = answer('/communication/get-noticeboards', () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } }));
+    const requests = answer(
+      '/communication/get-noticeboards',
+      () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } }),
+    );
     const piece = async (text: string) => {
       controller.enqueue(new TextEncoder().encode(text));
       await travel();

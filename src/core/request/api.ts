@@ -99,7 +99,8 @@ export function createApiClient(origin: string, token: string): ApiClient {
       // Ended by its caller, or by the end of the sign-in it was made for.
       const inFlight = requestSignal();
       const signal = options.signal ? AbortSignal.any([options.signal, inFlight.signal]) : inFlight.signal;
-      const sent = body instanceof FormData ? postForm(url, token, body, { ...options, signal }) : postJson(url, token, body, { ...options, signal });
+      const sent =
+        body instanceof FormData ? postForm(url, token, body, { ...options, signal }) : postJson(url, token, body, { ...options, signal });
       return sent.finally(inFlight.done);
     },
   };

@@ -90,4 +90,3 @@ async function callEndpoint<A extends unknown[], R extends Envelope>(endpoint: E
 export function define<A extends unknown[], R extends Envelope>(endpoint: Endpoint<A>): (...args: A) => Promise<Received<R> | false> {
   return (...args: A) => callEndpoint<A, R>(endpoint, args);
 }
-

@@ -16,20 +16,65 @@ const { getHomework, getStudentFee, login } = endpoints;
 
 describe('replies and failures', () => {
   it.each([
-    ['success with an empty message: silent, returned whole', { status: 'success', msg: '' }, undefined, [], { status: 'success', msg: '' }],
-    ['success with a message', { status: 'success', msg: 'Loaded', fee: [] }, undefined, [['positive', 'Loaded']], { status: 'success', msg: 'Loaded', fee: [] }],
+    [
+      'success with an empty message: silent, returned whole',
+      { status: 'success', msg: '' },
+      undefined,
+      [],
+      { status: 'success', msg: '' },
+    ],
+    [
+      'success with a message',
+      { status: 'success', msg: 'Loaded', fee: [] },
+      undefined,
+      [['positive', 'Loaded']],
+      { status: 'success', msg: 'Loaded', fee: [] },
+    ],
     ['an error reply', { status: 'error', msg: 'No record' }, undefined, [['negative', 'No record']], false],
     ['a warning reply', { status: 'warning', msg: 'Careful' }, undefined, [['warning', 'Careful']], false],
     ['another status', { status: 'done', msg: 'Hm' }, undefined, [], false],
     ['no status', { msg: 'Hm' }, undefined, [['negative', 'The server sent a reply the app cannot read.']], false],
     ['an empty object', {}, undefined, [['negative', 'The server sent a reply the app cannot read.']], false],
-    ['a reply that is not JSON', new HttpResponse('<html>ok</html>', { status: 200 }), undefined, [['negative', 'The server sent a reply the app cannot read.']], false],
-    ['a reply of JSON that is no envelope', new HttpResponse('[1, 2]', { status: 200 }), undefined, [['negative', 'The server sent a reply the app cannot read.']], false],
-    ['validation errors', { message: 'Invalid', errors: { a: ['First a', 'Second a'], b: ['First b'] } }, { status: 422 }, [['warning', 'First a'], ['warning', 'First b']], false],
+    [
+      'a reply that is not JSON',
+      new HttpResponse('<html>ok</html>', { status: 200 }),
+      undefined,
+      [['negative', 'The server sent a reply the app cannot read.']],
+      false,
+    ],
+    [
+      'a reply of JSON that is no envelope',
+      new HttpResponse('[1, 2]', { status: 200 }),
+      undefined,
+      [['negative', 'The server sent a reply the app cannot read.']],
+      false,
+    ],
+    [
+      'validation errors',
+      { message: 'Invalid', errors: { a: ['First a', 'Second a'], b: ['First b'] } },
+      { status: 422 },
+      [
+        ['warning', 'First a'],
+        ['warning', 'First b'],
+      ],
+      false,
+    ],
     ['a message only', { message: 'Server broke' }, { status: 500 }, [['negative', 'Server broke']], false],
     ['a message of a named kind', { message: 'Slow down', type: 'warning' }, { status: 429 }, [['warning', 'Slow down']], false],
-    ['an error page with a status text', new HttpResponse('<h1>oops</h1>', { status: 502, statusText: 'Bad Gateway Here' }), undefined, [['negative', 'Bad Gateway Here']], false],
-    ['an error page without a status text', new HttpResponse('<h1>oops</h1>', { status: 500, statusText: '' }), undefined, [['negative', 'Internal Server Error']], false],
+    [
+      'an error page with a status text',
+      new HttpResponse('<h1>oops</h1>', { status: 502, statusText: 'Bad Gateway Here' }),
+      undefined,
+      [['negative', 'Bad Gateway Here']],
+      false,
+    ],
+    [
+      'an error page without a status text',
+      new HttpResponse('<h1>oops</h1>', { status: 500, statusText: '' }),
+      undefined,
+      [['negative', 'Internal Server Error']],
+      false,
+    ],
     ['a 404 without a status text', new HttpResponse('', { status: 404, statusText: '' }), undefined, [['negative', 'Not Found']], false],
   ])('%s', async (_case, reply, init, notices, result) => {
     signIn(student);
@@ -102,7 +147,12 @@ const studySettingsField: Fields[number] = ['study_settings', settings];
 const only = (...fields: Fields): Body => ({ fields });
 
 const catalogue: Entry[] = [
-  { name: 'login', args: [credentials], path: 'login', body: only(['username', 'ayesha@gps'], ['password', 'student123'], ['campus', '1']) },
+  {
+    name: 'login',
+    args: [credentials],
+    path: 'login',
+    body: only(['username', 'ayesha@gps'], ['password', 'student123'], ['campus', '1']),
+  },
   {
     name: 'getLoginCampuses',
     args: [['admin.school.test']],
@@ -145,7 +195,12 @@ const catalogue: Entry[] = [
     body: only(['response_file', 'file:essay.pdf'], ['homework_id', '4'], user),
   },
   { name: 'getQuizes', args: [], path: 'student/get-quizes', body: only(user) },
-  { name: 'loadStudentQuiz', args: [{ quizId: '2', medium: 'Urdu' }], path: 'student/load-student-quiz', body: only(['quiz_id', '2'], ['medium', 'Urdu'], user) },
+  {
+    name: 'loadStudentQuiz',
+    args: [{ quizId: '2', medium: 'Urdu' }],
+    path: 'student/load-student-quiz',
+    body: only(['quiz_id', '2'], ['medium', 'Urdu'], user),
+  },
   {
     name: 'saveQuizResponse',
     args: [{ quizId: '2', answers: ['A', null, '<p>Two</p>'] }],
@@ -232,7 +287,13 @@ const catalogue: Entry[] = [
     name: 'guardianEditProfile',
     args: [{ ...guardianProfile, password: 'secret123', picture: file('me.png') }],
     path: 'guardian/edit-profile',
-    body: only(['password', 'secret123'], ['gender', 'Male'], ['email', 'a@b.c'], ['guardian_image', 'file:me.png'], ['user', storedRecord]),
+    body: only(
+      ['password', 'secret123'],
+      ['gender', 'Male'],
+      ['email', 'a@b.c'],
+      ['guardian_image', 'file:me.png'],
+      ['user', storedRecord],
+    ),
   },
 ];
 
@@ -250,7 +311,9 @@ function expectedBody(body: Body): Body | string {
 
 describe('the catalogue', () => {
   it('holds exactly the functions of the table', () => {
-    const functions = Object.entries(endpoints).filter(([, value]) => typeof value === 'function').map(([name]) => name);
+    const functions = Object.entries(endpoints)
+      .filter(([, value]) => typeof value === 'function')
+      .map(([name]) => name);
     expect(functions.sort()).toEqual(catalogue.map(({ name }) => name).sort());
   });
 
@@ -297,7 +360,12 @@ describe('the catalogue', () => {
   ];
 
   it.each<{ what: string; path: string; call: () => Promise<unknown>; fields: Fields }>([
-    { what: 'a leave without a document sends an empty file part', path: 'student/apply-leave', call: () => endpoints.applyLeave(leaveApplication), fields: leaveFields('file:') },
+    {
+      what: 'a leave without a document sends an empty file part',
+      path: 'student/apply-leave',
+      call: () => endpoints.applyLeave(leaveApplication),
+      fields: leaveFields('file:'),
+    },
     {
       what: 'a submission without a file sends an empty file part',
       path: 'student/submit-homework-response',
@@ -314,7 +382,11 @@ describe('the catalogue', () => {
       what: "a guardian's profile sends no password or picture when none is given, and a choice left unset empty",
       path: 'guardian/edit-profile',
       call: () => endpoints.guardianEditProfile({ ...guardianProfile, gender: null }),
-      fields: [['gender', ''], ['email', 'a@b.c'], ['user', storedRecord]],
+      fields: [
+        ['gender', ''],
+        ['email', 'a@b.c'],
+        ['user', storedRecord],
+      ],
     },
   ])('$what', async ({ path, call, fields }) => {
     signIn(student);

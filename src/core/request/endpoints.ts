@@ -241,7 +241,14 @@ export const getChapterTopics = define<[place: Omit<BankPlace, 'topic'>], Topics
 export const getTopicQuestions = define<[place: BankPlace], TopicQuestionsReply>({
   path: '/study-area/get-topic-questions',
   body: (place) =>
-    multipart(studySettingsField(), ['type', place.type], ['subject', place.subject], ['chapter', place.chapter], ['topic', place.topic], user()),
+    multipart(
+      studySettingsField(),
+      ['type', place.type],
+      ['subject', place.subject],
+      ['chapter', place.chapter],
+      ['topic', place.topic],
+      user(),
+    ),
   cache: { name: (place) => `questions_${place.subject}_${place.type}_${place.chapter}_${place.topic}`, days: 1 },
   copy: true,
 });
@@ -256,7 +263,14 @@ export interface PaperAsked {
 export const generateQuestionPaper = define<[paper: PaperAsked], PaperReply>({
   path: '/study-area/generate-question-paper',
   body: (paper) =>
-    multipart(studySettingsField(), ['subject', paper.subject], ['mcq', paper.mcqs], ['sq', paper.shortQuestions], ['lq', paper.longQuestions], user()),
+    multipart(
+      studySettingsField(),
+      ['subject', paper.subject],
+      ['mcq', paper.mcqs],
+      ['sq', paper.shortQuestions],
+      ['lq', paper.longQuestions],
+      user(),
+    ),
   read: true,
 });
 
@@ -269,7 +283,15 @@ export interface GameAsked {
 }
 export const loadQuizGameMcq = define<[game: GameAsked], QuizGameReply>({
   path: '/student/load-quiz-game-mcq',
-  body: (game) => multipart(studySettingsField(), ['subject', game.subject], ['chapter', game.chapter], ['no_mcq', game.mcqs], ['medium', game.medium], user()),
+  body: (game) =>
+    multipart(
+      studySettingsField(),
+      ['subject', game.subject],
+      ['chapter', game.chapter],
+      ['no_mcq', game.mcqs],
+      ['medium', game.medium],
+      user(),
+    ),
   read: true,
 });
 

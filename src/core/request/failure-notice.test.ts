@@ -51,7 +51,8 @@ describe('the failure notice', () => {
 describe('endpoint functions that fail together', () => {
   it('without a reply show the notice once, not once per call', async () => {
     signIn(student);
-    for (const path of ['/student/get-student-fee', '/student/get-leaves', '/student/get-time-table', '/communication/get-noticeboards']) dropConnection(path);
+    for (const path of ['/student/get-student-fee', '/student/get-leaves', '/student/get-time-table', '/communication/get-noticeboards'])
+      dropConnection(path);
     const shown = watchNotifications();
     expect(await Promise.all([getStudentFee(), getLeaves(), getTimeTable(), getNoticeboards()])).toEqual([false, false, false, false]);
     expect(shown).toEqual([{ type: 'negative', message: noReply }]);
@@ -59,7 +60,8 @@ describe('endpoint functions that fail together', () => {
 
   it('with replies the app cannot read show that notice once', async () => {
     signIn(student);
-    const page = () => new HttpResponse('<html><body>Sign in to the hotel network</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } });
+    const page = () =>
+      new HttpResponse('<html><body>Sign in to the hotel network</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } });
     answer('/student/get-student-fee', page);
     answer('/student/get-leaves', page);
     const shown = watchNotifications();

@@ -20,7 +20,10 @@ export function recordsOf<V extends object, K extends MemberOf<V>>(source: V | f
 }
 
 /** The record a member of a reply or record holds; undefined when it holds none. */
-export function recordOf<V extends object, K extends MemberOf<V>>(source: V | false | undefined, member: K): Received<RecordOf<V, K>> | undefined {
+export function recordOf<V extends object, K extends MemberOf<V>>(
+  source: V | false | undefined,
+  member: K,
+): Received<RecordOf<V, K>> | undefined {
   const value: unknown = isRecord(source) ? source[member] : undefined;
   return isRecord(value) ? (value as Received<RecordOf<V, K>>) : undefined;
 }

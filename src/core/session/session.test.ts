@@ -7,7 +7,11 @@ import { firstChild, guardian, secondChild, signIn, student } from '@/test/fixtu
 
 describe('subjectList', () => {
   it.each([
-    ['pieces of every non-empty text, in order', [{ global_subjects: 'a,b' }, { global_subjects: '' }, { global_subjects: 'c' }], ['a', 'b', 'c']],
+    [
+      'pieces of every non-empty text, in order',
+      [{ global_subjects: 'a,b' }, { global_subjects: '' }, { global_subjects: 'c' }],
+      ['a', 'b', 'c'],
+    ],
     ['an empty piece between two commas stays', [{ global_subjects: 'a,,b' }], ['a', '', 'b']],
     ['pieces are not trimmed', [{ global_subjects: ' a, b' }], [' a', ' b']],
     ['texts that are not texts are skipped', [{ global_subjects: 5 }, {}, null, { global_subjects: 'x' }], ['x']],

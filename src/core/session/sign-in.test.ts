@@ -1,6 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { applyLeave, getLeaves, getNoticeboards, login, getStudentSubjects, guardianEditProfile, saveQuizResponse, studentEditProfile, submitHomeworkResponse } from '../request/endpoints';
+import {
+  applyLeave,
+  getLeaves,
+  getNoticeboards,
+  login,
+  getStudentSubjects,
+  guardianEditProfile,
+  saveQuizResponse,
+  studentEditProfile,
+  submitHomeworkResponse,
+} from '../request/endpoints';
 import { signedOutElsewhereText } from '../request/endpoint';
 import { fixCacheUser } from '../offline/cache';
 import { setCurrentChild, storeUser } from './session';

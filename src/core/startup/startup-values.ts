@@ -31,5 +31,7 @@ export function publish<K extends keyof StartupValues>(app: App | undefined, nam
 }
 
 declare module 'vue' {
+  // Augments the templates' properties with the published values; the interface adds no member of its own.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ComponentCustomProperties extends StartupValues {}
 }

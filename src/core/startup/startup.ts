@@ -28,7 +28,6 @@ export const constantsStep: StartupStep = (app) => {
   publish(app, '$ServerKey', ServerKey);
 };
 
-
 export const campusStep: StartupStep = async (app) => {
   publish(app, '$domains', CampusDomains);
   publish(app, '$campuses', recordsOf(await getLoginCampuses(CampusDomains), 'campuses') as unknown as Campus[]);

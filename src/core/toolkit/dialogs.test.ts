@@ -15,7 +15,10 @@ it('opens a toolkit dialog, fetching the dialog service on first use', async () 
   expect(document.body.textContent).toContain('Submit your answers?');
   const buttons = [...document.body.querySelectorAll('.q-dialog button')];
   // Shown as written, "Cancel" and not "CANCEL".
-  expect(buttons.map((button) => [button.textContent?.trim(), button.classList.contains('q-btn--no-uppercase')])).toEqual([['Cancel', true], ['OK', true]]);
+  expect(buttons.map((button) => [button.textContent?.trim(), button.classList.contains('q-btn--no-uppercase')])).toEqual([
+    ['Cancel', true],
+    ['OK', true],
+  ]);
   const ok = buttons.find((button) => button.textContent?.trim() === 'OK');
   (ok as HTMLButtonElement).click();
   await flushPromises();
