@@ -11,6 +11,9 @@ export default defineConfig({
   retries: 0,
   // A bound for a journey that hangs, with room for a loaded machine; no journey is timed.
   timeout: 60_000,
+  // How long a check waits for the page, with room for a loaded machine (a browser relaunched
+  // after a crash starts cold); no journey is timed.
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
     trace: 'retain-on-failure',
