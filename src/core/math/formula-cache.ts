@@ -8,9 +8,9 @@
  *
  * The output is kept as markup, not as nodes: the cache holds no part of any page, and the copies
  * of a whole pass are read in one go. The markup is kept in UTF-8, a byte for most of its
- * characters where a text holding math letters takes two. A formula written twice in one pass is typeset once, the
- * later ones taking a copy of the first. Every copy still passes the links action before it
- * reaches the page (./math-links).
+ * characters where a text holding math letters takes two. A formula written twice in one pass is
+ * typeset once, the later ones taking a copy of the first. Every copy still passes the links
+ * action before it reaches the page (./math-links).
  */
 import { LruMap } from '@/core/memo/lru-map';
 
