@@ -1,22 +1,12 @@
 /** Question records and the paged question list: 100 cards a page, numbered across pages. */
-import type { PaperReply, QuizGameReply, TopicQuestionsReply } from '@/core/request/replies';
+import type { BankQuestionRecord, PaperReply, QuizGameReply, TopicQuestionsReply } from '@/core/request/replies';
 import type { Received } from '@/core/request/types';
 import { recordsOf, textOf } from '@/core/request/reply-values';
 
 export const q_per_page = 100;
 
-export interface QuestionRecord {
-  q_type: string;
-  question: string;
-  opt_a: string;
-  opt_b: string;
-  opt_c: string;
-  opt_d: string;
-  correct_opt: string;
-  answer: string;
-  explanation: string;
-  solution_by: string;
-}
+/** A question as the screens show it: every member read as text, as the question bank's reply promises. */
+export type QuestionRecord = BankQuestionRecord;
 
 /** The questions of a reply, in the order sent; none when the call failed. Rich text is sanitised where it is shown. */
 export function readQuestions(reply: Received<TopicQuestionsReply | PaperReply | QuizGameReply> | false): QuestionRecord[] {
