@@ -10,7 +10,7 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   // A bound for a journey that hangs, with room for a loaded machine; no journey is timed.
-  timeout: 60_000,
+  timeout: 120_000,
   // How long a check waits for the page, with room for a loaded machine (a browser relaunched
   // after a crash starts cold); no journey is timed.
   expect: { timeout: 10_000 },
