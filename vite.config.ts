@@ -38,5 +38,12 @@ export default defineConfig({
   // Every component is written with the composition API, so the options API is left out of the build.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   // Every browser the app serves preloads modules itself; the polyfill would only add to the entry.
-  build: { target: 'es2020', chunkSizeWarningLimit: 1200, modulePreload: { polyfill: false } },
+  // The entry lists the file of every chunk a screen preloads, so chunks go by their hash alone (the
+  // "c-" keeps them recognisable as hashed names): a kilobyte less on the first screen than with names.
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1200,
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { chunkFileNames: 'assets/c-[hash].js' } },
+  },
 });

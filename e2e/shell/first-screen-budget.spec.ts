@@ -9,10 +9,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { expect, test } from '../support/fixtures';
 
-// The login screen's styles are a cut of the page's sheet (about 8 KB, see build/first-screen.ts): the
-// stylesheets' budget is 10 KB, and the scripts', which take over the page's campus request and bring
-// the whole sheet later, a kilobyte more than before, 9 KB less in all.
-const budget = { script: 76 * 1024, stylesheet: 10 * 1024 };
+// The login screen's styles are a cut of the page's sheet (about 8 KB, see build/first-screen.ts), so
+// the stylesheets' budget is 10 KB.
+const budget = { script: 75 * 1024, stylesheet: 10 * 1024 };
 
 const laterParts = {
   'the endpoint catalogue': '/student/get-student-fee',
