@@ -13,7 +13,8 @@ import {
 } from '../support/accessibility';
 import { expectNoCutRuleMatches } from '../support/toolkit-css-cut';
 
-// Every screen of every account is a journey of its own, so that a failure names its screen; they run side by side.
+// Every screen of every account is a journey of its own, so that a failure names its screen; they run side by side,
+// each opening the app signed in as its account (one sign-in through the login screen per worker and account).
 test.describe.configure({ mode: 'parallel' });
 
 /** A sign-in the demo refuses: its notification must pass the rules too. */
@@ -64,14 +65,16 @@ for (const viewport of viewports) {
 
     for (const account of Object.keys(accounts) as Account[]) {
       const listed = screens.filter((entry) => (entry.accounts ?? ['student', 'guardian']).includes(account));
-      for (const screen of listed) {
-        test(`${screen.name} of a ${account} passes the WCAG 2.1 A and AA rules, with its dialogs open, and fits the width`, async ({
-          page,
-        }) => {
-          await signIn(page, accounts[account]);
-          await check(page, screen);
-        });
-      }
+      test.describe(() => {
+        test.use({ signedInAs: accounts[account] });
+        for (const screen of listed) {
+          test(`${screen.name} of a ${account} passes the WCAG 2.1 A and AA rules, with its dialogs open, and fits the width`, async ({
+            page,
+          }) => {
+            await check(page, screen);
+          });
+        }
+      });
     }
   });
 }
@@ -90,12 +93,14 @@ test.describe('in the dark theme (390 px)', () => {
 
   for (const account of Object.keys(darkThemeScreens) as Account[]) {
     const listed = screens.filter((entry) => darkThemeScreens[account].includes(entry.name));
-    for (const screen of listed) {
-      test(`${screen.name} of a ${account} passes the WCAG 2.1 A and AA rules, with its dialogs open`, async ({ page }) => {
-        await signIn(page, accounts[account]);
-        await check(page, screen, { theme: ', dark', fits: false });
-      });
-    }
+    test.describe(() => {
+      test.use({ signedInAs: accounts[account] });
+      for (const screen of listed) {
+        test(`${screen.name} of a ${account} passes the WCAG 2.1 A and AA rules, with its dialogs open`, async ({ page }) => {
+          await check(page, screen, { theme: ', dark', fits: false });
+        });
+      }
+    });
   }
 });
 

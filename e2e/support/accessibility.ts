@@ -12,10 +12,17 @@ export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
  * axe-core's WCAG 2.1 A and AA rules, with the one it still calls experimental: a control's name
- * holds the text it shows (2.5.3).
+ * holds the text it shows (2.5.3). Only the violations are reported in full: axe-core then skips
+ * describing every element that passed, which is most of its time.
  */
 function wcagCheck(page: Page): AxeBuilder {
-  return new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).withTags(wcagTags);
+  // Run in the page itself, rather than in each frame with the results gathered in a blank page of
+  // their own (a second or so per check): the app's only frame is a video player from another site,
+  // whose own content is not the app's to check.
+  return new AxeBuilder({ page })
+    .setLegacyMode(true)
+    .options({ resultTypes: ['violations'], rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .withTags(wcagTags);
 }
 
 /** One line per failing element: the rule, its impact and where it failed, so a report names the fault. */

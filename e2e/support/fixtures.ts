@@ -3,7 +3,7 @@
  * error or a rejection unhandled, in the failure cases too.
  */
 import { rmSync } from 'node:fs';
-import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
 import { freshDataDirWithKeysOf, startServer } from '../../scripts/demo-institute.ts';
 
 export const demo = {
@@ -27,7 +27,13 @@ function isExpectedReport(message: ConsoleMessage): boolean {
   );
 }
 
-export const test = base.extend<{ consoleErrors: string[] }, { demoInstitute: string }>({
+type Account = { username: string; password: string };
+type SavedState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+export const test = base.extend<
+  { consoleErrors: string[]; signedInAs: Account | undefined },
+  { demoInstitute: string; savedSignIn: (account: Account) => Promise<SavedState> }
+>({
   // Each worker has a demo institute of its own, so that no journey sees another worker's data.
   demoInstitute: [
     async ({}, use) => {
@@ -43,6 +49,29 @@ export const test = base.extend<{ consoleErrors: string[] }, { demoInstitute: st
     { scope: 'worker' },
   ],
   baseURL: async ({ demoInstitute }, use) => use(demoInstitute),
+  // What the device keeps after a sign-in through the login screen, once per worker and account.
+  savedSignIn: [
+    async ({ browser, demoInstitute }, use) => {
+      const saved = new Map<string, Promise<SavedState>>();
+      const signInOnce = async (account: Account) => {
+        const context = await browser.newContext({ baseURL: demoInstitute });
+        try {
+          await signIn(await context.newPage(), account);
+          return await context.storageState();
+        } finally {
+          await context.close();
+        }
+      };
+      await use((account) => {
+        if (!saved.has(account.username)) saved.set(account.username, signInOnce(account));
+        return saved.get(account.username)!;
+      });
+    },
+    { scope: 'worker' },
+  ],
+  // A journey that names an account opens signed in to it, as a device reopening the app would.
+  signedInAs: [undefined, { option: true }],
+  storageState: async ({ signedInAs, savedSignIn, storageState }, use) => use(signedInAs ? await savedSignIn(signedInAs) : storageState),
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -59,7 +88,7 @@ export const test = base.extend<{ consoleErrors: string[] }, { demoInstitute: st
 
 export { expect };
 
-export async function signIn(page: Page, account: { username: string; password: string }, campus = demo.campus) {
+export async function signIn(page: Page, account: Account, campus = demo.campus) {
   await page.goto('/login');
   await page.getByLabel('Select Campus/Branch').selectOption({ label: campus });
   await page.getByLabel('Username').fill(account.username);
