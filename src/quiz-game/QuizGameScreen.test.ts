@@ -111,6 +111,20 @@ describe('the quiz game', () => {
     expect(vi.mocked(typesetElements).mock.calls.filter(([elements]) => elements[0] === first)).toHaveLength(2);
   });
 
+  it("typesets the next question's math ahead, in a hidden copy, while the student reads the one on show", async () => {
+    const withMath = questions.map((question, n) => ({ ...question, question: `<p>$q_{${n + 1}}$</p>`, opt_b: `$b_{${n + 1}}$` }));
+    await play('10', { status: 'success', msg: '', questions: withMath });
+    const typesetAhead = () =>
+      vi
+        .mocked(typesetElements)
+        .mock.calls.map(([elements]) => elements[0] as HTMLElement)
+        .filter((element) => element.getAttribute('aria-hidden') === 'true')
+        .map((element) => element.textContent);
+    await vi.waitFor(() => expect(typesetAhead()).toEqual(['$q_{2}$a$b_{2}$cd']));
+    await press('Next question');
+    await vi.waitFor(() => expect(typesetAhead()).toEqual(['$q_{2}$a$b_{2}$cd', '$q_{3}$a$b_{3}$cd']));
+  });
+
   it('scores 7 attempted and 5 correct when submitted, and keeps the game record', async () => {
     await play();
     await choose(sevenAnswers);

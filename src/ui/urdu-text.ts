@@ -23,6 +23,12 @@ export interface UrduTextBlock {
   dir?: 'rtl';
 }
 
+/** The attributes of a block of question text of the medium (see `useUrduTextBlock`). */
+export function urduTextBlock(medium: unknown): UrduTextBlock {
+  const classes = urduTextClass({ medium });
+  return classes.length > 0 ? { class: classes, dir: 'rtl' } : { class: [] };
+}
+
 /**
  * The attributes of a component's block of question text: in the Urdu text style it runs right
  * to left whatever its first letter, and the rich text inside the component takes that direction
@@ -30,10 +36,7 @@ export interface UrduTextBlock {
  * the block. The medium is the signed-in user's unless one is given.
  */
 export function useUrduTextBlock(medium: () => unknown = getMedium): ComputedRef<UrduTextBlock> {
-  const block = computed<UrduTextBlock>(() => {
-    const classes = urduTextClass({ medium: medium() });
-    return classes.length > 0 ? { class: classes, dir: 'rtl' } : { class: [] };
-  });
+  const block = computed(() => urduTextBlock(medium()));
   provideUrduText(() => block.value.dir === 'rtl');
   return block;
 }
