@@ -6,7 +6,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'android/', 'public/', 'bench-results/', 'bench/', '.e2e/', '.bench/', '.demo/', 'coverage/'] },
+  { ignores: ['dist/', 'android/', 'public/', 'bench-results/', 'bench/', '.e2e/', '.bench*/', '.demo/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
