@@ -1,0 +1,47 @@
+/**
+ * The code of the screens a tap away, loaded while the browser is idle, one screen at a time: the
+ * tap that opens one then waits neither for its files nor for them to be compiled and run. Nothing
+ * of a screen runs before it is opened but its module's own code; a screen whose files cannot be
+ * loaded now is loaded, or reported, when it is opened.
+ */
+import { onBeforeUnmount } from 'vue';
+import { useRouter, type RouteComponent, type Router } from 'vue-router';
+
+type Loader = () => Promise<unknown>;
+
+/** The route table gives every screen and layout as a function that imports it. */
+const isLoader = (component: RouteComponent | Loader | undefined): component is Loader => typeof component === 'function';
+
+/** The lazy components of the route named `name` and of the layouts around it. */
+function loadersOf(router: Router, name: string): Loader[] {
+  const records = router.getRoutes();
+  const around = records.filter((record) => record.children.some((child) => child.name === name));
+  const own = records.filter((record) => record.name === name);
+  return [...around, ...own].map((record) => record.components?.default).filter(isLoader);
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else setTimeout(resolve, 200);
+  });
+}
+
+/** Loads the code of the named screens while the browser is idle; gives what stops it. */
+export function prefetchScreens(router: Router, names: readonly string[]): () => void {
+  let stopped = false;
+  const loaders = [...new Set(names.flatMap((name) => loadersOf(router, name)))];
+  (async () => {
+    for (const load of loaders) {
+      await whenIdle();
+      if (stopped) return;
+      await load().catch(() => undefined);
+    }
+  })();
+  return () => (stopped = true);
+}
+
+/** For a screen's setup: loads the code of the named screens, those its taps lead to, while it shows. */
+export function usePrefetchScreens(names: readonly string[]): void {
+  onBeforeUnmount(prefetchScreens(useRouter(), names));
+}
