@@ -49,10 +49,26 @@ test('an answer given a second and a half before the browser is killed is there 
     await keepQuizzesOpen(context);
     const reopened = context.pages()[0] ?? (await context.newPage());
     // The sign-in may be lost with the crash: on the device (the browser's own store), or on the
-    // institute's side (its cookie), whereupon the app signs out and asks for it again.
+    // institute's side (its cookie), whereupon the dashboard's call is refused and the app signs out
+    // and asks for it again.
+    const dashboardReply = reopened.waitForResponse((response) => response.url().endsWith('/student/student-dashboard-data'));
     await reopened.goto('/');
-    await reopened.waitForLoadState('networkidle');
-    if (await reopened.getByRole('button', { name: 'Login & Continue' }).isVisible()) await signIn(reopened, demo.student);
+    const login = reopened.getByRole('button', { name: 'Login & Continue' });
+    // Whichever comes first; the other waits until the page goes, and is then let go.
+    const refused = await Promise.race([
+      login.waitFor().then(
+        () => true,
+        () => false,
+      ),
+      dashboardReply.then(
+        (response) => response.status() === 401,
+        () => false,
+      ),
+    ]);
+    if (refused) {
+      await expect(login).toBeVisible();
+      await signIn(reopened, demo.student);
+    }
     await openQuiz(reopened, 1, false);
     await expect(reopened.getByText('Question: 2/4')).toBeVisible();
     await expect(reopened.getByRole('radio', { name: 'second law' })).toBeChecked();
