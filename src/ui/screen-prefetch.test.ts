@@ -47,6 +47,14 @@ describe('loading the screens a tap away', () => {
     expect(loaded).toEqual(['layout', 'fee', 'exams']);
   });
 
+  it('leaves the screens alone while the device is offline', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    prefetchScreens(appRouter(), ['Fee', 'Exams']);
+    await vi.runAllTimersAsync();
+    expect(loaded).toEqual([]);
+    vi.restoreAllMocks();
+  });
+
   it('goes on past a screen whose files cannot be loaded now, and stops when told', async () => {
     const stop = prefetchScreens(appRouter({ failing: 'fee' }), ['Fee', 'Diary', 'Exams']);
     await vi.advanceTimersToNextTimerAsync();

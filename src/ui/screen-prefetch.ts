@@ -2,10 +2,11 @@
  * The code of the screens a tap away, loaded while the browser is idle, one screen at a time: the
  * tap that opens one then waits neither for its files nor for them to be compiled and run. Nothing
  * of a screen runs before it is opened but its module's own code; a screen whose files cannot be
- * loaded now is loaded, or reported, when it is opened.
+ * loaded now (the device is offline, say) is loaded, or reported, when it is opened.
  */
 import { onBeforeUnmount } from 'vue';
 import { useRouter, type RouteComponent, type Router } from 'vue-router';
+import { deviceOffline } from '@/core/phone/device-network';
 
 type Loader = () => Promise<unknown>;
 
@@ -35,7 +36,8 @@ export function prefetchScreens(router: Router, names: readonly string[]): () =>
     for (const load of loaders) {
       await whenIdle();
       if (stopped) return;
-      await load().catch(() => undefined);
+      // Without a network the files could only fail; the screen's own opening tries them again.
+      if (!deviceOffline()) await load().catch(() => undefined);
     }
   })();
   return () => (stopped = true);
