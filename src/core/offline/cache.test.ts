@@ -107,6 +107,68 @@ describe('Cache Storage entries', () => {
   });
 });
 
+describe('Cache Storage entries read again', () => {
+  let store: FakeCacheStorage;
+  let otherTab: BroadcastChannel;
+  beforeEach(() => {
+    store = new FakeCacheStorage();
+    vi.stubGlobal('caches', store);
+    otherTab = new BroadcastChannel('response-cache');
+  });
+  afterEach(() => {
+    otherTab.close();
+    vi.unstubAllGlobals();
+  });
+
+  /** Writes an entry straight into the store, as another tab of the app does. */
+  async function writtenElsewhere(name: string, data: object): Promise<void> {
+    const bucket = await store.open('caches');
+    const entry = { data, time: Date.now() + day };
+    await bucket.put(`/response-cache/${encodeURIComponent(cacheKey(name))}`, new Response(JSON.stringify(entry)));
+  }
+
+  it('come from this run without the store, each read a copy of its own', async () => {
+    await writtenElsewhere('student_subjects', reply);
+    const opened = vi.spyOn(store, 'open');
+    const first = (await getCache('student_subjects')) as typeof reply;
+    expect(first).toEqual(reply);
+    first.subjects.push('changed by its reader');
+    expect(await getCache('student_subjects')).toEqual(reply);
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it("follow another tab's write and clear, once it says so", async () => {
+    const other = { ...reply, subjects: ['Urdu'] };
+    await writtenElsewhere('student_subjects', reply);
+    expect(await getCache('student_subjects')).toEqual(reply);
+    await writtenElsewhere('student_subjects', other);
+    otherTab.postMessage({ key: cacheKey('student_subjects') });
+    await vi.waitFor(async () => expect(await getCache('student_subjects')).toEqual(other));
+    await store.delete('caches');
+    otherTab.postMessage({});
+    await vi.waitFor(async () => expect(await getCache('student_subjects')).toBe(false));
+  });
+
+  it('say their write to the other tabs once it is in the store, and their clear', async () => {
+    const said: unknown[] = [];
+    otherTab.onmessage = ({ data }) => said.push(data);
+    setCache('student_subjects', reply, 30);
+    await vi.waitFor(() => expect(said).toEqual([{ key: cacheKey('student_subjects') }]));
+    expect(store.buckets.get('caches')?.size).toBe(1);
+    await clearCache();
+    await vi.waitFor(() => expect(said).toEqual([{ key: cacheKey('student_subjects') }, {}]));
+  });
+
+  it('keep no older copy from a read that was under way when the entry was written anew', async () => {
+    const other = { ...reply, subjects: ['Urdu'] };
+    await writtenElsewhere('student_subjects', reply);
+    const reading = getCache('student_subjects');
+    setCache('student_subjects', other, 30);
+    await reading;
+    expect(await getCache('student_subjects')).toEqual(other);
+  });
+});
+
 describe('a cached endpoint', () => {
   it('stays a success when the store is full', async () => {
     signIn(student);

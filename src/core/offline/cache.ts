@@ -44,13 +44,56 @@ function usesStore(): boolean {
   return isPhoneShell() || typeof caches === 'undefined';
 }
 
+/**
+ * The bucket's entries that this run has read or written, as their stored text, the newest 100: a
+ * screen opened again reads its entry without the three trips to the browser's Cache Storage
+ * (open, match, read), each a task of its own. Every read parses the text afresh, so no caller
+ * shares another's reply. The other tabs of the app say which entry they wrote, or that they
+ * cleared the bucket, once done; `changes` tells a read in flight that its copy may be out of date.
+ */
+const mirrored = new WeakMap<CacheStorage, Map<string, string>>();
+let changes = 0;
+let otherTabs: BroadcastChannel | undefined;
+
+/** Forgets the entry of `key`, or every entry. */
+function forget(key?: string): void {
+  const entries = mirrored.get(caches);
+  if (key === undefined) entries?.clear();
+  else entries?.delete(key);
+  changes += 1;
+}
+
+function mirror(): Map<string, string> {
+  let entries = mirrored.get(caches);
+  if (entries === undefined) mirrored.set(caches, (entries = new Map()));
+  if (otherTabs === undefined && typeof BroadcastChannel === 'function') {
+    otherTabs = new BroadcastChannel('response-cache');
+    otherTabs.onmessage = ({ data }: MessageEvent<{ key?: unknown } | null>) =>
+      forget(typeof data?.key === 'string' ? data.key : undefined);
+  }
+  return entries;
+}
+
+function remember(key: string, text: string): void {
+  const entries = mirror();
+  entries.delete(key);
+  entries.set(key, text);
+  if (entries.size > 100) entries.delete(entries.keys().next().value!);
+}
+
 async function readEntry(key: string): Promise<Entry | undefined> {
   if (usesStore()) return readStored<Entry>(key);
   try {
+    const known = mirror().get(key);
+    if (known !== undefined) return JSON.parse(known) as Entry;
+    const changesBefore = changes;
     const bucket = await caches.open(bucketName);
     const response = await bucket.match(entryAddress(key));
     if (!response || !response.ok) return undefined;
-    return (await response.json()) as Entry;
+    const text = await response.text();
+    const entry = JSON.parse(text) as Entry;
+    if (changes === changesBefore) remember(key, text);
+    return entry;
   } catch {
     return undefined;
   }
@@ -77,12 +120,16 @@ export function setCache(name: string, data: Reply, days: number): void {
       writeStored(key, entry);
       return;
     }
+    const text = JSON.stringify(entry);
+    forget(key);
+    remember(key, text);
     caches
       .open(bucketName)
-      .then((bucket) =>
-        bucket.put(entryAddress(key), new Response(JSON.stringify(entry), { headers: { 'Content-Type': 'application/json' } })),
-      )
-      .catch(() => undefined);
+      .then((bucket) => bucket.put(entryAddress(key), new Response(text, { headers: { 'Content-Type': 'application/json' } })))
+      .then(
+        () => otherTabs?.postMessage({ key }),
+        () => forget(key),
+      );
   } catch {
     // The reply stays a success; the next call simply asks the server again.
   }
@@ -94,7 +141,10 @@ export async function clearCache(): Promise<boolean> {
     return true;
   }
   try {
-    return await caches.delete(bucketName);
+    forget();
+    const cleared = await caches.delete(bucketName);
+    otherTabs?.postMessage({});
+    return cleared;
   } catch {
     return false;
   }
