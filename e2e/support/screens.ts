@@ -2,21 +2,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const weekdayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+// English names of months and days from Node's own calendar data, not from the app's or the demo's lists.
+const monthName = (date: Date) => date.toLocaleString('en-US', { month: 'long' });
+const weekdayName = (date: Date) => date.toLocaleString('en-US', { weekday: 'long' });
 
 /** The app's brand shades and the toolkit's named colours it uses, as the browser reports them. */
 export const colours = {
@@ -36,22 +24,22 @@ export function day(offset = 0): Date {
 
 /** The app's date text: "December 05, 2026". */
 export function dateText(date: Date): string {
-  return `${monthNames[date.getMonth()]} ${String(date.getDate()).padStart(2, '0')}, ${date.getFullYear()}`;
+  return `${monthName(date)} ${String(date.getDate()).padStart(2, '0')}, ${date.getFullYear()}`;
 }
 
 /** "December 2026" */
 export function monthText(date: Date): string {
-  return `${monthNames[date.getMonth()]} ${date.getFullYear()}`;
+  return `${monthName(date)} ${date.getFullYear()}`;
 }
 
 /** The name a date picker gives a day's button: "5 December 2026". */
 export function pickerDayName(date: Date): string {
-  return `${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
+  return `${date.getDate()} ${monthName(date)} ${date.getFullYear()}`;
 }
 
 /** A day as the attendance list writes it: "Saturday, December 05, 2026". */
 export function weekdayDateText(date: Date): string {
-  return `${weekdayNames[date.getDay()]}, ${dateText(date)}`;
+  return `${weekdayName(date)}, ${dateText(date)}`;
 }
 
 /** ISO day text of the local calendar: "2026-12-05". */
