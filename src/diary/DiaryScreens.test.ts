@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { identityPayload } from '@/core/session/identity';
 import { answer, dropConnection } from '@/test/api-server';
-import { guardian, signIn, student } from '@/test/fixtures';
+import { guardian, homeworkRecord, signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
 import { AppUrl } from '@/core/startup/constants';
 import { formatDateText } from '@/core/format/date-text';
@@ -15,19 +15,6 @@ const item = (homework_id: number, subject_title: string, homework_type: string,
   homework_type,
   homework_desc,
   homework_date: 'March 10, 2026',
-});
-const homework = (members: Record<string, unknown> = {}) => ({
-  homework_date: 'March 10, 2026',
-  subject_title: 'English',
-  homework_type: 'General',
-  homework_type_id: '',
-  homework_attachment: '',
-  homework_desc: '',
-  submitable: 0,
-  submission_date: '',
-  video_url: '',
-  submission: null,
-  ...members,
 });
 const cards = (screen: VueWrapper) => screen.findAll('.diary-card');
 
@@ -63,7 +50,7 @@ describe('the diary', () => {
     ]);
     expect(cards(screen)[0].find('.state-tag').classes()).toContain('state-tag--info');
     expect(cards(screen)[0].text()).toContain('Date: March 10, 2026');
-    answer('/student/load-homework', { status: 'success', msg: '', homework: homework({ homework_type: 'Quiz' }) });
+    answer('/student/load-homework', { status: 'success', msg: '', homework: homeworkRecord({ homework_type: 'Quiz' }) });
     await cards(screen)[1].trigger('click');
     await settle();
     expect(router.currentRoute.value.fullPath).toBe('/student/view-homework/2');
@@ -178,7 +165,7 @@ describe('a homework item', () => {
     const loads = answer('/student/load-homework', {
       status: 'success',
       msg: '',
-      homework: homework({
+      homework: homeworkRecord({
         homework_attachment: 'diary/guide one.png',
         homework_desc: '<p><b>Write</b></p><img src=x onerror="window.ran=1">',
         submitable: 1,
@@ -196,9 +183,9 @@ describe('a homework item', () => {
   });
 
   it.each([
-    ['a General item with nothing else', homework(), []],
-    ['a quiz item', homework({ homework_type: 'Quiz', homework_type_id: 4 }), ['Quiz', 'Open Quiz']],
-    ['a video lecture without a video', homework({ homework_type: 'Video Lecture' }), ['Video Lecture', 'Video Lecture']],
+    ['a General item with nothing else', homeworkRecord(), []],
+    ['a quiz item', homeworkRecord({ homework_type: 'Quiz', homework_type_id: 4 }), ['Quiz', 'Open Quiz']],
+    ['a video lecture without a video', homeworkRecord({ homework_type: 'Video Lecture' }), ['Video Lecture', 'Video Lecture']],
   ])('%s shows only its own blocks', async (_case, record, texts) => {
     signIn(student);
     answer('/student/load-homework', { status: 'success', msg: '', homework: record });
@@ -220,7 +207,7 @@ describe('a homework item', () => {
     answer('/student/load-homework', {
       status: 'success',
       msg: '',
-      homework: homework({ homework_type: 'Video Lecture', video_url: 'dQw4w9WgXcQ' }),
+      homework: homeworkRecord({ homework_type: 'Video Lecture', video_url: 'dQw4w9WgXcQ' }),
     });
     const { screen } = await openScreen('/student/view-homework/5');
     const frame = screen.find('iframe');
@@ -231,7 +218,11 @@ describe('a homework item', () => {
 
   it.each(['..', 'abc/../x?y=1#z'])('shows the heading and no player for the identifier %j', async (id) => {
     signIn(student);
-    answer('/student/load-homework', { status: 'success', msg: '', homework: homework({ homework_type: 'Video Lecture', video_url: id }) });
+    answer('/student/load-homework', {
+      status: 'success',
+      msg: '',
+      homework: homeworkRecord({ homework_type: 'Video Lecture', video_url: id }),
+    });
     const { screen } = await openScreen('/student/view-homework/5');
     expect(screen.find('.homework__video').text()).toContain('Video Lecture');
     expect(screen.find('iframe').exists()).toBe(false);
@@ -242,7 +233,7 @@ describe('a homework item', () => {
     answer('/student/load-homework', {
       status: 'success',
       msg: '',
-      homework: homework({ homework_type: 'Quiz', homework_type_id: 4, submitable: 1 }),
+      homework: homeworkRecord({ homework_type: 'Quiz', homework_type_id: 4, submitable: 1 }),
     });
     const { screen } = await openScreen('/student/view-homework/5');
     expect(screen.text()).not.toContain('Open Quiz');
@@ -254,7 +245,7 @@ describe('a homework item', () => {
     ['without a file', { submission_time: 'March 11, 2026 07:45 PM', submission_file: '' }, 'No Submission File'],
   ])('shows the submission summary %s', async (_case, submission, file) => {
     signIn(student);
-    answer('/student/load-homework', { status: 'success', msg: '', homework: homework({ submitable: 1, submission }) });
+    answer('/student/load-homework', { status: 'success', msg: '', homework: homeworkRecord({ submitable: 1, submission }) });
     const { screen } = await openScreen('/student/view-homework/5');
     expect(screen.find('.homework-submission').text()).toContain('Submission');
     expect(screen.find('.submission-summary__time').text()).toBe('Submission Time: March 11, 2026 07:45 PM');

@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { AppUrl } from '@/core/startup/constants';
 import { answer } from '@/test/api-server';
-import { guardian, signIn, student } from '@/test/fixtures';
+import { guardian, homeworkRecord, signIn, student } from '@/test/fixtures';
 import { openScreen } from '@/test/open-screen';
 
-const homework = (members: Record<string, unknown> = {}) => ({
-  homework_date: 'March 10, 2026',
-  subject_title: 'English',
-  homework_type: 'General',
-  homework_type_id: '',
-  homework_attachment: '',
-  homework_desc: '',
-  submitable: 1,
-  submission_date: 'March 12, 2026',
-  video_url: '',
-  submission: null,
-  ...members,
-});
+const homework = (members: Record<string, unknown> = {}) =>
+  homeworkRecord({ submitable: 1, submission_date: 'March 12, 2026', ...members });
 
 async function openAs(account: typeof guardian, members: Record<string, unknown>) {
   signIn(account);

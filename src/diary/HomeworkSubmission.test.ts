@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { QFile } from 'quasar';
 import { installToolkit } from '@/core/toolkit/toolkit';
 import { answer } from '@/test/api-server';
-import { signIn, student } from '@/test/fixtures';
+import { homeworkRecord, signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
 import { scriptRequests, type ScriptedRequest } from '@/test/scripted-request';
 import { pressInDialog } from '@/test/dialogs';
@@ -18,18 +18,7 @@ const { restartApp } = await import('@/core/startup/startup');
 const homework = (submission: object | null = null) => ({
   status: 'success',
   msg: '',
-  homework: {
-    homework_date: 'March 10, 2026',
-    subject_title: 'Art',
-    homework_type: 'General',
-    homework_type_id: '',
-    homework_attachment: '',
-    homework_desc: '',
-    submitable: 1,
-    submission_date: 'March 12, 2026',
-    video_url: '',
-    submission,
-  },
+  homework: homeworkRecord({ subject_title: 'Art', submitable: 1, submission_date: 'March 12, 2026', submission }),
 });
 const stored = { submission_time: 'March 11, 2026 07:45 PM', submission_file: 'homework/7-painting.jpg' };
 const painting = new File(['x'.repeat(4000)], 'painting.jpg', { type: 'image/jpeg' });

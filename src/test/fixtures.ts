@@ -55,3 +55,18 @@ export function signIn(user: UserRecord, child: ChildRecord | undefined = user.c
   writeStored('settings', { institute_name: 'Greenfield Public School', currency: 'Rs.' });
   adoptStoredSignIn();
 }
+
+/** A homework item as the server sends it: a general English task with nothing to submit, unless told. */
+export const homeworkRecord = (members: Record<string, unknown> = {}) => ({
+  homework_date: 'March 10, 2026',
+  subject_title: 'English',
+  homework_type: 'General',
+  homework_type_id: '',
+  homework_attachment: '',
+  homework_desc: '',
+  submitable: 0,
+  submission_date: '',
+  video_url: '',
+  submission: null,
+  ...members,
+});

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { HttpResponse } from 'msw';
 import { answer } from '@/test/api-server';
-import { signIn, student } from '@/test/fixtures';
+import { homeworkRecord, signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
 
 /** The first request of a read fails in one of the ways below; the next one is answered with `data`. */
@@ -66,18 +66,7 @@ describe.each(faults)('a read that fails by %s', (_fault, fault, said) => {
 
   it('keeps an item screen, with the failure card in place of "not found", and "Try again" shows the item', async () => {
     signIn(student);
-    const homework = {
-      homework_date: 'March 10, 2026',
-      subject_title: 'English',
-      homework_type: 'General',
-      homework_type_id: '',
-      homework_attachment: '',
-      homework_desc: '',
-      submitable: 0,
-      submission_date: '',
-      video_url: '',
-      submission: null,
-    };
+    const homework = homeworkRecord();
     const requests = failingOnce('/student/load-homework', fault, { homework });
     const { screen, router } = await openScreen('/student/view-homework/5');
     expect(router.currentRoute.value.fullPath).toBe('/student/view-homework/5');
