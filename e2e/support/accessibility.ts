@@ -38,6 +38,8 @@ function violationLines(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['
 /** Fails when axe-core finds any violation of the WCAG 2.1 A or AA rules on the page as it stands. */
 export async function expectNoAxeViolations(page: Page, where = page.url()): Promise<void> {
   await settled(page);
+  // A notification that came with the screen's data is measured once it has faded in.
+  await notificationsShown(page);
   // Transitions finish before colours are measured: a half-faded dialog has no contrast to speak of.
   // (Only transitions: a notification's progress bar runs until the notification leaves.) The two
   // frames let a transition that was just asked for begin first.
@@ -60,9 +62,17 @@ export async function expectNoAxeViolations(page: Page, where = page.url()): Pro
  * alone, which takes a fraction of the time left.
  */
 export async function expectNotificationsPass(page: Page): Promise<void> {
-  await expect(page.locator('.q-notification').first()).toHaveCSS('opacity', '1');
+  await expect(page.locator('.q-notification').first()).toBeVisible();
+  await notificationsShown(page);
   const results = await wcagCheck(page).include('.q-notifications').analyze();
   expect.soft(violationLines(results.violations), 'WCAG 2.1 A/AA violations of the notifications').toEqual([]);
+}
+
+/** Waits until every notification on show has faded in (one that has left meanwhile is not waited for). */
+async function notificationsShown(page: Page): Promise<void> {
+  const allShown = () =>
+    page.evaluate(() => [...document.querySelectorAll('.q-notification')].every((shown) => getComputedStyle(shown).opacity === '1'));
+  await expect.poll(allShown, { message: 'a notification still fading in' }).toBe(true);
 }
 
 /** Fails when the page scrolls sideways at the current width. */
