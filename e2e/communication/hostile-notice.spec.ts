@@ -1,4 +1,4 @@
-import { expect, signIn, test } from '../support/fixtures';
+import { demo, expect, signIn, test } from '../support/fixtures';
 import { headerTitle, openTile, screenshot, settled } from '../support/screens';
 
 const flags = ['demoTitleLinkRan', 'demoTexLinkRan', 'demoTabLinkRan', 'demoControlLinkRan', 'demoTokenLinkRan'];
@@ -11,7 +11,7 @@ test('a notice whose title and body hold TeX links and styling, a form, a style 
 }) => {
   // The start-up typesetting pass runs three seconds after the start: the clock is held until the notice is shown.
   await page.clock.install();
-  await signIn(page, { username: 'sara', password: 'student123' }, 'City Campus');
+  await signIn(page, demo.cityStudent, demo.cityCampus);
   await openTile(page, 'Noticeboard', 'Noticeboard');
   await page
     .getByRole('main')

@@ -47,7 +47,8 @@ test("a student's dashboard shows the demo figures and every tile leads to its s
 });
 
 test('a new profile picture shows on the dashboard', async ({ page }) => {
-  await signIn(page, demo.student);
+  // Not a student whose sign-in other journeys of the worker reopen: they would still name the picture this one replaces.
+  await signIn(page, demo.cityStudent, demo.cityCampus);
   const avatar = page.locator('.profile-head img').first();
   const before = await avatar.getAttribute('src');
   await page.goto('/student/profile/edit');

@@ -1,9 +1,7 @@
 import { expectNoAxeViolations } from '../support/accessibility';
-import { expect, signIn, test } from '../support/fixtures';
+import { demo, expect, signIn, test } from '../support/fixtures';
 import { headerTitle, screenshot, settled } from '../support/screens';
 import { openQuiz } from '../support/quiz-attempt';
-
-const sara = { username: 'sara', password: 'student123' };
 
 test('one minute before the end the quiz warns once and the countdown turns amber; at time over the result says the time was up', async ({
   page,
@@ -26,7 +24,7 @@ test('one minute before the end the quiz warns once and the countdown turns ambe
         (window as unknown as { shownNotifications: string[] }).shownNotifications.filter((text) => text.includes('One minute left.'))
           .length,
     );
-  await signIn(page, sara, 'City Campus');
+  await signIn(page, demo.cityStudent, demo.cityCampus);
   await openQuiz(page, 8);
   await page.getByRole('radio').first().click();
   const countdown = page.getByRole('timer');

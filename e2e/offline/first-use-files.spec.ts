@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from '../support/fixtures';
+import { demo, expect, signIn, test } from '../support/fixtures';
 import { openTile } from '../support/screens';
 
 /** Waits until the background worker has kept the app's files and controls the page. */
@@ -30,7 +30,7 @@ test('the worker keeps neither the math engine nor a font at install, and keeps 
 }) => {
   const fetched: string[] = [];
   context.on('request', (request) => fetched.push(new URL(request.url()).pathname));
-  await signIn(page, { username: 'sara', password: 'student123' }, 'City Campus');
+  await signIn(page, demo.cityStudent, demo.cityCampus);
   await appKept(page);
   expect(fetched.filter((path) => bundledUrduFont.test(path) || path.startsWith('/mathjax/'))).toEqual([]);
   expect((await keptFiles(page)).filter(({ path }) => bundledUrduFont.test(path) || path.startsWith('/mathjax/'))).toEqual([]);

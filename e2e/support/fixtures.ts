@@ -11,6 +11,9 @@ export const demo = {
   student: { username: 'ayesha', password: 'student123' },
   urduStudent: { username: 'bilal', password: 'student123' },
   guardian: { username: 'rashid', password: 'guardian123' },
+  cityCampus: 'City Campus',
+  /** A student of the second campus, whom every journey signs in through the login screen. */
+  cityStudent: { username: 'sara', password: 'student123' },
 };
 
 /**
@@ -18,13 +21,17 @@ export const demo = {
  * - the page's content policy refusing an event handler in server markup; the browser checks the
  *   handler even while the sanitiser parses its own inert copy, before the handler is removed;
  * - the institute's own Urdu font, looked for at its published address, which a build without it
- *   answers with 404 before the bundled font stands in.
+ *   answers with 404 before the bundled font stands in;
+ * - the browser's own fetch of the tab's icons, which it makes when it pleases, while a journey
+ *   has taken the network away.
  */
 function isExpectedReport(message: ConsoleMessage): boolean {
-  if (/^Executing inline event handler violates the following Content Security Policy/.test(message.text())) return true;
-  return (
-    /Failed to load resource/.test(message.text()) && new URL(message.location().url, 'http://app').pathname === '/assets/fonts/jameel.woff'
-  );
+  const text = message.text();
+  if (/^Executing inline event handler violates the following Content Security Policy/.test(text)) return true;
+  if (!/^Failed to load resource/.test(text)) return false;
+  const path = new URL(message.location().url, 'http://app').pathname;
+  if (path === '/assets/fonts/jameel.woff') return true;
+  return /ERR_INTERNET_DISCONNECTED/.test(text) && (path === '/favicon.ico' || path.startsWith('/icons/favicon-'));
 }
 
 type Account = { username: string; password: string };
