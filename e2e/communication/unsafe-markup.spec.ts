@@ -1,6 +1,8 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { headerTitle, openTile, settled } from '../support/screens';
 import type { Page } from '@playwright/test';
+
+test.use({ signedInAs: demo.student });
 
 function ranFlags(page: Page) {
   return page.evaluate(() => {
@@ -10,7 +12,7 @@ function ranFlags(page: Page) {
 }
 
 test('a notice holding a script and an error handler shows its formatting and runs neither', async ({ page }) => {
-  await signIn(page, demo.student);
+  await page.goto('/');
   await openTile(page, 'Noticeboard', 'Noticeboard');
   await page
     .getByRole('main')
@@ -34,7 +36,7 @@ test('a notice holding a script and an error handler shows its formatting and ru
 test('a message holding a script and a click handler shows as plain text in the inbox and formatted in full, and runs neither', async ({
   page,
 }) => {
-  await signIn(page, demo.student);
+  await page.goto('/');
   await openTile(page, 'Messages', 'Messages');
   const bubble = page.getByRole('main').getByRole('button', { name: /^Library Book Overdue/ });
   await expect(bubble.locator('.message-bubble__description')).toHaveText(

@@ -1,5 +1,7 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { settled } from '../support/screens';
+
+test.use({ signedInAs: demo.student });
 
 // The content policy is the second wall: the editor itself must keep nothing that loads or acts.
 test.use({ bypassCSP: true });
@@ -11,7 +13,6 @@ const pasted =
   '<img src="data:image/png;base64,iVBORw0KGgo=" onerror="window.demoPastedRan=true">';
 
 test('an answer keeps only what the editor’s toolbar writes, pasted or stored', async ({ page }) => {
-  await signIn(page, demo.student);
   await page.goto('/student/view-quiz/2');
   await settled(page);
   await page.getByRole('button', { name: 'Start Quiz' }).click();

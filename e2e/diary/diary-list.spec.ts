@@ -1,10 +1,12 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { cards, dateText, day, openTile, screenshot, settled } from '../support/screens';
+
+test.use({ signedInAs: demo.student });
 
 test('the diary list shows its formulas typeset, and a date typed in loads at Enter', async ({ page }) => {
   // The start-up typesetting pass, three seconds after the start, is over before the diary opens: the list typesets its own math.
   await page.clock.install();
-  await signIn(page, demo.student);
+  await page.goto('/');
   await page.clock.runFor(3500);
   await openTile(page, 'Diary', 'Diary');
   // Today's Mathematics item reminds of $a^2 - b^2 = (a - b)(a + b)$.

@@ -1,12 +1,13 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { settled } from '../support/screens';
+
+test.use({ signedInAs: demo.student });
 
 test('a homework submission without a file asks first: Cancel sends nothing, Submit sends it', async ({ page }) => {
   const sent: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/submit-homework-response')) sent.push(request.method());
   });
-  await signIn(page, demo.student);
   await page.goto('/student/view-homework/16');
   await settled(page);
   await expect(page.getByRole('heading', { name: 'Subject: Geography' })).toBeVisible();

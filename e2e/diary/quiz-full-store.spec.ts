@@ -1,12 +1,14 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { acceptSubmissions, openQuiz, secondsShown } from '../support/quiz-attempt';
+
+test.use({ signedInAs: demo.student });
 
 test('with the device store full, the quiz counts down, says once that it cannot keep the answers, and sends them at time over', async ({
   page,
 }) => {
   const sent = await acceptSubmissions(page);
   await page.clock.install();
-  await signIn(page, demo.student);
+  await page.goto('/');
   await openQuiz(page, 1, false);
   const filled = await page.evaluate(() => {
     const chunk = 'x'.repeat(256 * 1024);

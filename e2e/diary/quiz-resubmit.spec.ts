@@ -1,9 +1,10 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { headerTitle, settled } from '../support/screens';
+
+test.use({ signedInAs: demo.student });
 
 test('a submission that fails at time over keeps every answer on the device, and "Submit again" sends them', async ({ page }) => {
   await page.clock.install();
-  await signIn(page, demo.student);
   await page.goto('/student/view-quiz/2');
   await settled(page);
   await page.getByRole('button', { name: 'Start Quiz' }).click();

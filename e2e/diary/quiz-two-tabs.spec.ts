@@ -1,13 +1,15 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { screenshot } from '../support/screens';
 import { acceptSubmissions, openQuiz } from '../support/quiz-attempt';
+
+test.use({ signedInAs: demo.student });
 
 test('two tabs answering different questions at the same moment both keep their answer, and the save asks before it sends both', async ({
   page,
   context,
 }) => {
   const sent = await acceptSubmissions(page);
-  await signIn(page, demo.student);
+  await page.goto('/');
   await openQuiz(page, 1);
   const other = await context.newPage();
   await openQuiz(other, 1, false);

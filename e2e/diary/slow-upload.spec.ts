@@ -1,5 +1,7 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { settled } from '../support/screens';
+
+test.use({ signedInAs: demo.student });
 
 /** Bytes a second the throttled uplink carries: a 4 MB file takes about 16 seconds. */
 const uplink = 256 * 1024;
@@ -7,7 +9,6 @@ const painting = Buffer.alloc(4 * 1024 * 1024, 'landscape ');
 
 test('a 4 MB homework file on a slow uplink goes out with a progress bar of the share sent, and is stored', async ({ page }) => {
   test.setTimeout(90_000);
-  await signIn(page, demo.student);
   await page.goto('/student/view-homework/15');
   await settled(page);
   await expect(page.getByRole('heading', { name: 'Subject: Art' })).toBeVisible();

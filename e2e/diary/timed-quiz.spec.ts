@@ -1,5 +1,7 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { headerTitle, screenshot, settled } from '../support/screens';
+
+test.use({ signedInAs: demo.student });
 
 test('a started quiz keeps its answers and its countdown over a reload, and time over sends them and shows the result', async ({
   page,
@@ -9,7 +11,6 @@ test('a started quiz keeps its answers and its countdown over a reload, and time
     if (/nastaliq|jameel/i.test(request.url())) urduFonts.push(request.url());
   });
   await page.clock.install();
-  await signIn(page, demo.student);
   await page.goto('/student/student-quizes');
   await settled(page);
   await expect(page.getByRole('link', { name: /Computer Science: Basics/ }).locator('.state-tag')).toHaveText('Annouced');

@@ -1,5 +1,7 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { screenshot, settled } from '../support/screens';
+
+test.use({ signedInAs: demo.urduStudent });
 
 const urduFonts = /^"?Jameel Noori Nastaleeq"?, "?Noto Nastaliq Urdu"?/;
 
@@ -7,7 +9,6 @@ test('the Urdu-medium student takes a quiz whose question and editor run right t
   page,
 }) => {
   await page.clock.install();
-  await signIn(page, demo.urduStudent);
   await page.goto('/student/student-quizes');
   await settled(page);
   await page.getByRole('link', { name: /طبیعیات/ }).click();

@@ -1,8 +1,10 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { day, openTile, screenshot } from '../support/screens';
 
+test.use({ signedInAs: demo.student });
+
 test('a student sees the analysis: the session’s overall line and one line per subject, in the accent colour', async ({ page }) => {
-  await signIn(page, demo.student);
+  await page.goto('/');
   await openTile(page, 'AI Analysis', 'AI Analysis');
 
   const startYear = day(0).getMonth() >= 3 ? day(0).getFullYear() : day(0).getFullYear() - 1;
@@ -52,7 +54,7 @@ test('an exam title with markup shows in the chart’s tooltip as the text it is
     reply.exams[0].exam_title = title;
     await route.fulfill({ response, json: reply });
   });
-  await signIn(page, demo.student);
+  await page.goto('/');
   await openTile(page, 'AI Analysis', 'AI Analysis');
   const overall = page.getByRole('main').locator('.analysis-chart').first();
   await expect(overall.locator('.apexcharts-xaxis-label tspan').first()).toHaveText(title);
@@ -79,7 +81,7 @@ test.describe(() => {
       if (code.includes('apexcharts-canvas')) await route.abort('failed');
       else await route.fulfill({ response, body: code });
     });
-    await signIn(page, demo.student);
+    await page.goto('/');
     await openTile(page, 'AI Analysis', 'AI Analysis');
     const cards = page.getByRole('main').locator('.analysis-chart');
     await expect(cards).toHaveCount(9);

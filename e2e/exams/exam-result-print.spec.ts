@@ -1,11 +1,12 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { settled } from '../support/screens';
+
+test.use({ signedInAs: demo.student });
 
 test('the exam result prints with the institute, the exam and the student at its top, and no app around it', async ({ page }) => {
   await page.addInitScript(() => {
     window.print = () => ((window as { printed?: number }).printed = ((window as { printed?: number }).printed ?? 0) + 1);
   });
-  await signIn(page, demo.student);
   await page.goto('/student/student-exam-results');
   await settled(page);
   await page

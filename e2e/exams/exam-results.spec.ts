@@ -1,8 +1,10 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { cards, dateText, day, headerTitle, openTile, screenshot, settled, textOfParts } from '../support/screens';
 
+test.use({ signedInAs: demo.student });
+
 test('a student sees the published results and opens one with its totals and a pass or fail per subject', async ({ page }) => {
-  await signIn(page, demo.student);
+  await page.goto('/');
   await openTile(page, 'Exam Results', 'Exam Results');
   const exams = page.getByRole('main').getByRole('button');
   await expect(exams).toHaveText([

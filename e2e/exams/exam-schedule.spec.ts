@@ -1,8 +1,10 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { cards, dateText, day, headerTitle, openTile, settled } from '../support/screens';
 
+test.use({ signedInAs: demo.student });
+
 test('a student sees the exams with their state and opens the date sheet of one', async ({ page }) => {
-  await signIn(page, demo.student);
+  await page.goto('/');
   await openTile(page, 'Exam Schedule', 'Exams');
   const exams = page.getByRole('main').getByRole('button');
   await expect(exams).toHaveText([

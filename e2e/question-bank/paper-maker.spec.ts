@@ -1,9 +1,11 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { headerTitle, settled } from '../support/screens';
 import { expectTypesetOnScreen, questionCards, screenshotsOf, tapRow } from './question-bank';
 
+test.use({ signedInAs: demo.student });
+
 test('a student makes a paper of 10 MCQs, 6 short and 2 long questions, typeset on one page', async ({ page }) => {
-  await signIn(page, demo.student);
+  await page.goto('/');
   await page.getByRole('link', { name: 'AI Paper', exact: true }).click();
   await settled(page);
   await tapRow(page, 'Physics');

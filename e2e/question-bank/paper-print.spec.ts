@@ -1,6 +1,8 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { screenshot, settled } from '../support/screens';
 import { questionCards, tapRow } from './question-bank';
+
+test.use({ signedInAs: demo.student });
 
 test('the paper prints as a clean page: typeset first, headed by the institute, the subject and the date, without the app around it', async ({
   page,
@@ -15,7 +17,6 @@ test('the paper prints as a clean page: typeset first, headed by the institute, 
       };
     };
   });
-  await signIn(page, demo.student);
   await page.goto('/paper-maker/subject');
   await settled(page);
   await tapRow(page, 'Physics');

@@ -1,7 +1,9 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { settled } from '../support/screens';
 import { questionCards, tapRow } from './question-bank';
+
+test.use({ signedInAs: demo.student });
 
 interface Counters {
   nodes: number;
@@ -56,7 +58,6 @@ test('turning the pages of a topic and leaving it lets go of every page: neither
   context,
 }) => {
   const cdp = await context.newCDPSession(page);
-  await signIn(page, demo.student);
   await page.goto('/study-area/1/Short/1');
   await settled(page);
   await openPage(page, () => tapRow(page, 'Linear Equations'));

@@ -1,10 +1,12 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { screenshot, settled } from '../support/screens';
+
+test.use({ signedInAs: demo.student });
 
 type GameQuestion = { correct_opt: string };
 
 test('a finished game reviews each answer on the device, and "Play again" starts a new game of the same shape', async ({ page }) => {
-  await signIn(page, demo.student);
+  await page.goto('/');
   const firstGame = page.waitForResponse((response) => response.url().endsWith('/student/load-quiz-game-mcq'));
   await page.goto('/quiz-game/start-quiz/1/1/4/2');
   const { questions } = (await (await firstGame).json()) as { questions: GameQuestion[] };

@@ -1,9 +1,11 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { headerTitle, settled } from '../support/screens';
 import { screenshotsOf, tapRow } from './question-bank';
 
+test.use({ signedInAs: demo.student });
+
 test('a student sets up a game, answers against the clock and sees the score counted on the device', async ({ page }) => {
-  await signIn(page, demo.student);
+  await page.goto('/');
   await page.getByRole('link', { name: 'AI Quiz Game', exact: true }).click();
   await settled(page);
   await tapRow(page, 'Mathematics');
@@ -49,7 +51,6 @@ test('a student sets up a game, answers against the clock and sees the score cou
 });
 
 test('a time of 0 minutes ends the game at once with the end card', async ({ page }) => {
-  await signIn(page, demo.student);
   await page.goto('/quiz-game/start-quiz/1/1/5/0');
   await settled(page);
   await expect(page.locator('.quiz-game__end')).toHaveText(/You have Scored\s*0 out of 5\s*marks/);
@@ -59,7 +60,6 @@ test('without a connection the game does not start: the card says so, and "Try a
   page,
   context,
 }) => {
-  await signIn(page, demo.student);
   await page.goto('/quiz-game/1/MCQ/1');
   await settled(page);
   await context.setOffline(true);
@@ -78,7 +78,6 @@ test('without a connection the game does not start: the card says so, and "Try a
 });
 
 test("the server's refusal is said on the card", async ({ page }) => {
-  await signIn(page, demo.student);
   await page.goto('/quiz-game/start-quiz/1/1/51/10');
   await settled(page);
   await expect(page.locator('.quiz-game__failed')).toContainText('No of MCQs should be from 1 to 50');

@@ -1,9 +1,11 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { headerTitle, settled } from '../support/screens';
 import { expectTypesetOnScreen, questionCards, screenshotsOf, tapRow, watchStudyRequests } from './question-bank';
 
+test.use({ signedInAs: demo.student });
+
 test('a student walks to the 250 questions of a topic, pages through them typeset, and walks again from the cache', async ({ page }) => {
-  await signIn(page, demo.student);
+  await page.goto('/');
   const sent = watchStudyRequests(page);
   await page.getByRole('link', { name: 'Study Material', exact: true }).click();
   await expect(headerTitle(page)).toHaveText('Subject');
@@ -57,7 +59,7 @@ test('a student walks to the 250 questions of a topic, pages through them typese
 });
 
 test("the quiz game's subjects and chapters come from the study area's cache entries", async ({ page }) => {
-  await signIn(page, demo.student);
+  await page.goto('/');
   const sent = watchStudyRequests(page);
   await page.getByRole('link', { name: 'Study Material', exact: true }).click();
   await settled(page);
@@ -80,7 +82,6 @@ test("the quiz game's subjects and chapters come from the study area's cache ent
 });
 
 test('an address with a slash, a hash or blanks in its parameters shows the grey card', async ({ page }) => {
-  await signIn(page, demo.student);
   await page.goto('/study-area/1%2F2/M%23C%3FQ/x%20y');
   await settled(page);
   await expect(page.locator('.list-screen__empty')).toHaveText(

@@ -1,10 +1,12 @@
 import type { Locator } from '@playwright/test';
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { settled } from '../support/screens';
 import { questionCards, screenshotsOf, tapRow } from './question-bank';
 
+test.use({ signedInAs: demo.urduStudent });
+
 test('the Urdu-medium student reads an Urdu topic right to left, its formulas and headings left to right', async ({ page }) => {
-  await signIn(page, demo.urduStudent);
+  await page.goto('/');
   await page.getByRole('link', { name: 'Study Material', exact: true }).click();
   await settled(page);
   await expect(page.locator('.list-screen__card')).toHaveText(['ریاضی', 'طبیعیات']);
@@ -24,7 +26,7 @@ test('the Urdu-medium student reads an Urdu topic right to left, its formulas an
 });
 
 test('Urdu questions, options and answers that begin with a formula still run right to left', async ({ page }) => {
-  await signIn(page, demo.urduStudent);
+  await page.goto('/');
   const direction = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).direction);
 
   // Angles: every statement and every option begins with a formula.

@@ -1,8 +1,10 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { dateText, day, openDatePicker, pickerDayName, settled } from '../support/screens';
 
+test.use({ signedInAs: demo.student });
+
 test('a student applies for a leave with a document and finds it, document and all, in the list', async ({ page }) => {
-  await signIn(page, demo.student);
+  await page.goto('/');
   await page.getByRole('link', { name: 'Applications', exact: true }).click();
   await settled(page);
   await page.getByRole('link', { name: 'Apply For Leave' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import {
   backgroundOf,
   colours,
@@ -13,6 +13,8 @@ import {
   settled,
   weekdayDateText,
 } from '../support/screens';
+
+test.use({ signedInAs: demo.student });
 
 const badgeColours: Record<string, string> = { P: colours.green, A: colours.red, L: colours.orange, H: colours.blue };
 
@@ -42,7 +44,7 @@ async function expectSummaryMatchesDays(page: Page) {
 }
 
 test('a student sees this month’s attendance with a summary and a coloured badge per day, and picks another range', async ({ page }) => {
-  await signIn(page, demo.student);
+  await page.goto('/');
   await openTile(page, 'Attendance', 'Attendance');
 
   const today = day(0);

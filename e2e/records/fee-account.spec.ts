@@ -1,8 +1,10 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { cards, dateText, day, monthText, openTile, screenshot, textOfParts } from '../support/screens';
 
+test.use({ signedInAs: demo.student });
+
 test('a student sees the fee vouchers under the total, paid and pending sums, each after the currency', async ({ page }) => {
-  await signIn(page, demo.student);
+  await page.goto('/');
   // Six vouchers: 15000 + 3000 + 3 × 4500 + 1200 due, 15000 + 3500 (overpaid) + 4500 + 2500 paid.
   await expect(page.getByText('Rs.7200', { exact: true })).toBeVisible();
   await openTile(page, 'Fee', 'Fee Account');

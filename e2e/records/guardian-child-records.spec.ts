@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { termAttendance } from '../../server/domain/attendance';
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { cards, childSwitch, dateText, day, isoDay, openTile, settled, textOfParts, weekdayDateText } from '../support/screens';
+
+test.use({ signedInAs: demo.guardian });
 
 const ayesha = 1;
 const hamza = 3;
@@ -31,7 +33,7 @@ async function goHome(page: Page) {
 }
 
 test('a guardian switches to the second child and then sees that child’s attendance and exams', async ({ page }) => {
-  await signIn(page, demo.guardian);
+  await page.goto('/');
   const childHeader = childSwitch(page);
   await expect(childHeader).toContainText('Ayesha Rashid');
 

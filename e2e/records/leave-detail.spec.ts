@@ -1,8 +1,10 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { backgroundOf, colours, dateText, day, openTile, screenshot } from '../support/screens';
 
+test.use({ signedInAs: demo.student });
+
 test('a student opens a leave application and sees every detail, the reviewer and the attached document', async ({ page }) => {
-  await signIn(page, demo.student);
+  await page.goto('/');
   await openTile(page, 'Applications', 'Student Leaves');
   const main = page.getByRole('main');
   // The seeded applications, newest first, each with its state tag.

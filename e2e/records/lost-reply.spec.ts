@@ -1,8 +1,9 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { dateText, day, openDatePicker, pickerDayName, settled } from '../support/screens';
 
+test.use({ signedInAs: demo.student });
+
 test('a leave application whose reply is lost is found on the leave list, not filed twice', async ({ page, consoleErrors }) => {
-  await signIn(page, demo.student);
   await page.goto('/student/apply-leave');
   await settled(page);
   await page.getByRole('combobox', { name: 'Leave Type' }).click();

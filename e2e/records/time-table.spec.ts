@@ -1,8 +1,10 @@
-import { demo, expect, signIn, test } from '../support/fixtures';
+import { demo, expect, test } from '../support/fixtures';
 import { cards, openTile } from '../support/screens';
 
+test.use({ signedInAs: demo.student });
+
 test('a student sees the periods of the day with teacher, time span and room', async ({ page }) => {
-  await signIn(page, demo.student);
+  await page.goto('/');
   await openTile(page, 'Time Table', 'Time Table');
   await expect(cards(page)).toHaveText([
     /^English\s*Ms\. Farah Naz\s*08:00 AM - 08:40 AM\s*Room: Room 12$/,
