@@ -16,6 +16,9 @@ import { expectNoCutRuleMatches } from '../support/toolkit-css-cut';
 // Every screen of every account is a journey of its own, so that a failure names its screen; they run side by side,
 // each opening the app signed in as its account (one sign-in through the login screen per worker and account).
 test.describe.configure({ mode: 'parallel' });
+// The screens are checked as drawn; keeping the app's files for use without a network (each new
+// context would fetch every file of the release) is the offline journeys' concern.
+test.use({ serviceWorkers: 'block' });
 
 /** A sign-in the demo refuses: its notification must pass the rules too. */
 async function refusedSignIn(page: Page): Promise<void> {
