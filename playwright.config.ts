@@ -16,7 +16,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    trace: 'retain-on-failure',
+    // The trace of a failed journey: its actions, with the page as it stood at each; no film of the
+    // screen, since filming every journey took about a twelfth of their processor time.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     screenshot: 'only-on-failure',
     viewport: { width: 390, height: 844 },
     launchOptions: {

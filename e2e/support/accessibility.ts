@@ -122,8 +122,11 @@ async function dashboardWithSettings(page: Page, settings: Record<string, unknow
 /** Starts the attempt of the quiz on show, unless it has started already. */
 async function startQuizAttempt(page: Page): Promise<void> {
   const start = page.getByRole('button', { name: 'Start Quiz' });
+  const save = page.getByRole('button', { name: 'Save' });
+  // The quiz may still be on its way once the loading flash is over.
+  await expect(start.or(save).first()).toBeVisible();
   if (await start.isVisible()) await start.click();
-  await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
+  await expect(save).toBeVisible();
 }
 
 /** A quiz's attempt on show: its first question, the save's confirmation, and its first written answer with the answer editor. */
