@@ -38,7 +38,7 @@ async function check(page: Page, screen: ScreenVisit, { theme = '', fits = true 
   await expectNoCutRuleMatches(page, `${screen.name}${theme}`);
   if (fits) await expectNoSideScroll(page, screen.name);
   for (const state of screen.states ?? []) {
-    await visit(page, screen.path);
+    if ((state.startsFrom ?? 'a new visit') === 'a new visit') await visit(page, screen.path);
     await state.open(page);
     await expectNoAxeViolations(page, `${screen.name}, ${state.name}${theme}`);
     await expectNoCutRuleMatches(page, `${screen.name}, ${state.name}${theme}`);

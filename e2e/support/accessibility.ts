@@ -93,6 +93,11 @@ export const accounts: Record<Account, { username: string; password: string }> =
 export interface ScreenState {
   name: string;
   open(page: Page): Promise<void>;
+  /**
+   * Where `open` starts: the screen opened anew (unless told); the screen as the check before left
+   * it, when that opened nothing; or nowhere, when `open` opens the screen itself.
+   */
+  startsFrom?: 'a new visit' | 'the screen as left' | 'its own visit';
 }
 
 export interface ScreenVisit {
@@ -181,6 +186,7 @@ export const screens: ScreenVisit[] = [
     states: [
       {
         name: 'today summary',
+        startsFrom: 'the screen as left',
         async open(page) {
           await expect(page.locator('.today-card__line').first()).toBeVisible();
           await expect(page.locator('.today-panel [aria-busy], .today-panel .q-skeleton')).toHaveCount(0);
@@ -188,6 +194,7 @@ export const screens: ScreenVisit[] = [
       },
       {
         name: 'child list',
+        startsFrom: 'the screen as left',
         async open(page) {
           const header = page.locator('.child-header').getByRole('button').first();
           if ((await header.count()) === 0) return;
@@ -197,6 +204,7 @@ export const screens: ScreenVisit[] = [
       },
       {
         name: 'app notice',
+        startsFrom: 'its own visit',
         open: (page) =>
           dashboardWithSettings(page, {
             app_notice: true,
@@ -205,6 +213,7 @@ export const screens: ScreenVisit[] = [
       },
       {
         name: 'out-of-date app',
+        startsFrom: 'its own visit',
         open: (page) => dashboardWithSettings(page, { app_version: '9.0', app_down_url: 'https://example.org/app.apk' }),
       },
     ],
@@ -341,6 +350,7 @@ export const screens: ScreenVisit[] = [
       },
       {
         name: 'questions not loaded',
+        startsFrom: 'its own visit',
         async open(page) {
           // A refusal: a request that fails outright would be reported in the console.
           await page.route('**/student/load-quiz-game-mcq', (route) =>
