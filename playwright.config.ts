@@ -5,7 +5,7 @@ export default defineConfig({
   testDir: 'e2e',
   // Two runs side by side (each with its own E2E_BUILD_DIR) keep their results apart.
   outputDir: `${process.env.E2E_BUILD_DIR ?? '.e2e/dist'}-results`,
-  fullyParallel: false,
+  fullyParallel: true,
   workers: '75%',
   forbidOnly: !!process.env.CI,
   retries: 0,
