@@ -3,7 +3,9 @@
  * screen as it stands, and the table of screens (with their dialogs and menus) it is run over.
  * A new screen joins the check by a row in `screens`.
  */
-import AxeBuilder from '@axe-core/playwright';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { AxeResults, RunOptions } from 'axe-core';
 import type { Page } from '@playwright/test';
 import { demo, expect } from './fixtures';
 import { settled } from './screens';
@@ -13,20 +15,37 @@ export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /**
  * axe-core's WCAG 2.1 A and AA rules, with the one it still calls experimental: a control's name
  * holds the text it shows (2.5.3). Only the violations are reported in full: axe-core then skips
- * describing every element that passed, which is most of its time.
+ * describing every element that passed, which is most of its time. The app's only frame is a
+ * video player from another site, whose own content is not the app's to check.
  */
-function wcagCheck(page: Page): AxeBuilder {
-  // Run in the page itself, rather than in each frame with the results gathered in a blank page of
-  // their own (a second or so per check): the app's only frame is a video player from another site,
-  // whose own content is not the app's to check.
-  return new AxeBuilder({ page })
-    .setLegacyMode(true)
-    .options({ resultTypes: ['violations'], rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .withTags(wcagTags);
+const wcagOptions: RunOptions = {
+  runOnly: { type: 'tag', values: wcagTags },
+  rules: { 'label-content-name-mismatch': { enabled: true } },
+  resultTypes: ['violations'],
+  iframes: false,
+};
+
+/** The part of axe-core the check calls, as it stands in the page once its script has run. */
+type AxeInPage = { run(context: string | Document, options: RunOptions): Promise<AxeResults> };
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * The violations axe-core finds in the page's document, or in the part `within` selects. axe-core
+ * goes into a document once, for all the checks of that document: sending and starting its
+ * half a megabyte of script again for each check took most of a check's time.
+ */
+async function wcagViolations(page: Page, within?: string): Promise<AxeResults['violations']> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const results = await page.evaluate(
+    ({ within, options }) => (window as unknown as { axe: AxeInPage }).axe.run(within ?? document, options),
+    { within, options: wcagOptions },
+  );
+  return results.violations;
 }
 
 /** One line per failing element: the rule, its impact and where it failed, so a report names the fault. */
-function violationLines(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): string[] {
+function violationLines(violations: AxeResults['violations']): string[] {
   return violations.flatMap((violation) =>
     violation.nodes.map(
       (node) =>
@@ -52,8 +71,7 @@ export async function expectNoAxeViolations(page: Page, where = page.url()): Pro
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
-  const results = await wcagCheck(page).analyze();
-  expect.soft(violationLines(results.violations), `WCAG 2.1 A/AA violations on ${where}`).toEqual([]);
+  expect.soft(violationLines(await wcagViolations(page)), `WCAG 2.1 A/AA violations on ${where}`).toEqual([]);
 }
 
 /**
@@ -64,8 +82,7 @@ export async function expectNoAxeViolations(page: Page, where = page.url()): Pro
 export async function expectNotificationsPass(page: Page): Promise<void> {
   await expect(page.locator('.q-notification').first()).toBeVisible();
   await notificationsShown(page);
-  const results = await wcagCheck(page).include('.q-notifications').analyze();
-  expect.soft(violationLines(results.violations), 'WCAG 2.1 A/AA violations of the notifications').toEqual([]);
+  expect.soft(violationLines(await wcagViolations(page, '.q-notifications')), 'WCAG 2.1 A/AA violations of the notifications').toEqual([]);
 }
 
 /** Waits until every notification on show has faded in (one that has left meanwhile is not waited for). */
