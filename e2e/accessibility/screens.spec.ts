@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from '../support/fixtures';
+import { signIn } from '../support/fixtures';
+import { expect, test } from '../support/shared-page';
 import {
   accounts,
   darkThemeScreens,
@@ -14,11 +15,9 @@ import {
 import { expectNoCutRuleMatches } from '../support/toolkit-css-cut';
 
 // Every screen of every account is a journey of its own, so that a failure names its screen; they run side by side,
-// each opening the app signed in as its account (one sign-in through the login screen per worker and account).
+// each opening the app signed in as its account (one sign-in through the login screen per worker and account) in
+// its worker's one page, cleared between journeys.
 test.describe.configure({ mode: 'parallel' });
-// The screens are checked as drawn; keeping the app's files for use without a network (each new
-// context would fetch every file of the release) is the offline journeys' concern.
-test.use({ serviceWorkers: 'block' });
 
 /** A sign-in the demo refuses: its notification must pass the rules too. */
 async function refusedSignIn(page: Page): Promise<void> {

@@ -82,11 +82,16 @@ export const test = base.extend<
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
-      page.on('console', (message) => {
+      const onPageError = (error: Error) => errors.push(`uncaught: ${error.message}`);
+      const onConsole = (message: ConsoleMessage) => {
         if (message.type() === 'error' && !isExpectedReport(message)) errors.push(`console: ${message.text()}`);
-      });
+      };
+      page.on('pageerror', onPageError);
+      page.on('console', onConsole);
       await use(errors);
+      // A page that outlives the journey (one shared by a worker's journeys) reports to the next journey alone.
+      page.off('pageerror', onPageError);
+      page.off('console', onConsole);
       expect(errors, 'errors in the browser console').toEqual([]);
     },
     { auto: true },
