@@ -44,6 +44,31 @@ async function check(page: Page, screen: ScreenVisit, { theme = '', fits = true 
   }
 }
 
+// The longest journey of the table goes first, so that it does not keep the run waiting at its end.
+test.describe('notifications (390 px)', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  const kinds = [
+    { kind: 'positive', status: 'success' },
+    { kind: 'info', status: 'info' },
+    { kind: 'warning', status: 'warning' },
+    { kind: 'negative', status: 'error' },
+  ];
+
+  test('a notification of each kind passes the WCAG 2.1 A and AA rules and keeps every toolkit rule it uses', async ({ page }) => {
+    await signIn(page, accounts.student);
+    await visit(page, '/student/profile/edit');
+    for (const { kind, status } of kinds) {
+      await page.route('**/student/edit-profile', (route) => route.fulfill({ json: { status, msg: `A ${kind} notification` } }));
+      await page.getByRole('button', { name: 'Save Profile' }).click();
+      await expect(page.locator('.q-notification', { hasText: `A ${kind} notification` })).toBeVisible();
+      await expectNotificationsPass(page);
+      await expectNoCutRuleMatches(page, `a ${kind} notification`);
+      await page.unroute('**/student/edit-profile');
+    }
+  });
+});
+
 const viewports = [
   { name: 'phone', width: 320, height: 640 },
   { name: 'wide', width: 1280, height: 800 },
@@ -104,28 +129,4 @@ test.describe('in the dark theme (390 px)', () => {
       }
     });
   }
-});
-
-test.describe('notifications (390 px)', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
-
-  const kinds = [
-    { kind: 'positive', status: 'success' },
-    { kind: 'info', status: 'info' },
-    { kind: 'warning', status: 'warning' },
-    { kind: 'negative', status: 'error' },
-  ];
-
-  test('a notification of each kind passes the WCAG 2.1 A and AA rules and keeps every toolkit rule it uses', async ({ page }) => {
-    await signIn(page, accounts.student);
-    await visit(page, '/student/profile/edit');
-    for (const { kind, status } of kinds) {
-      await page.route('**/student/edit-profile', (route) => route.fulfill({ json: { status, msg: `A ${kind} notification` } }));
-      await page.getByRole('button', { name: 'Save Profile' }).click();
-      await expect(page.locator('.q-notification', { hasText: `A ${kind} notification` })).toBeVisible();
-      await expectNotificationsPass(page);
-      await expectNoCutRuleMatches(page, `a ${kind} notification`);
-      await page.unroute('**/student/edit-profile');
-    }
-  });
 });

@@ -84,7 +84,10 @@ export const test = base.extend<
       const errors: string[] = [];
       const onPageError = (error: Error) => errors.push(`uncaught: ${error.message}`);
       const onConsole = (message: ConsoleMessage) => {
-        if (message.type() === 'error' && !isExpectedReport(message)) errors.push(`console: ${message.text()}`);
+        if (message.type() !== 'error' || isExpectedReport(message)) return;
+        // A resource that failed is named by its address, which the message leaves out.
+        const { url } = message.location();
+        errors.push(`console: ${message.text()}${url && /^Failed to load resource/.test(message.text()) ? ` (${url})` : ''}`);
       };
       page.on('pageerror', onPageError);
       page.on('console', onConsole);

@@ -46,9 +46,11 @@ export const test = base.extend<object, { shared: Shared }>({
     const passed = testInfo.status === testInfo.expectedStatus;
     try {
       if (!passed) throw new Error('a failed journey leaves its page as it was');
-      await page.unrouteAll({ behavior: 'ignoreErrors' });
       await clearWhatTheAppKept(page);
+      // Leaving the app first cancels a request a route holds on its way: taking the routes away
+      // would let it go on to the server.
       await page.goto('about:blank');
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
     } catch {
       shared.context = shared.page = undefined;
       await context.close();
