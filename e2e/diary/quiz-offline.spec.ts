@@ -1,13 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from '../support/accessibility';
+import { appKept } from '../support/app-worker';
 import { demo, expect, signIn, test } from '../support/fixtures';
 import { headerTitle, screenshot } from '../support/screens';
 import { acceptSubmissions, openQuiz } from '../support/quiz-attempt';
-
-/** Waits until the background worker has kept the app's files and controls the page. */
-async function appKept(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated');
-}
 
 test('a quiz reloaded offline stays on screen with "Try again", and its waiting answers go out when the connection returns', async ({
   page,

@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
+import { appKept } from '../support/app-worker';
 import { demo, expect, signIn, test } from '../support/fixtures';
 import { openTile } from '../support/screens';
-
-/** Waits until the background worker has kept the app's files and controls the page. */
-async function appKept(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated');
-}
 
 /** Every file the worker keeps, with the revision it was kept for (none for the release's own files). */
 function keptFiles(page: Page): Promise<{ path: string; revision: string | null }[]> {

@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
+import { appKept } from '../support/app-worker';
 import { demo, expect, signIn, test } from '../support/fixtures';
 import { headerTitle, screenshot, settled } from '../support/screens';
 
 const failureCard = (page: Page) => page.getByRole('main').locator('.read-failure');
-
-/** Waits until the background worker has kept the app's files and controls the page. */
-async function appKept(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated');
-}
 
 /** Opens an address while offline: the screen stays, says why in the page and offers "Try again". */
 async function openOffline(page: Page, path: string, title: string): Promise<void> {

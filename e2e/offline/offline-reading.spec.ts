@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { appKept } from '../support/app-worker';
 import { demo, expect, signIn, test } from '../support/fixtures';
 import {
   cards,
@@ -19,11 +20,6 @@ const banner = (page: Page) => page.getByText('You are offline', { exact: true }
 const notices = (page: Page) => page.locator('.q-notification').filter({ hasText: noConnection });
 const failureCard = (page: Page) => page.getByRole('main').locator('.read-failure');
 const summaryCard = (page: Page, title: string) => page.locator('.summary-card').filter({ hasText: title });
-
-/** Waits until the background worker has kept the app's files and controls the page. */
-async function appKept(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated');
-}
 
 /** Back to the dashboard by the header's back button, which the notifications at the bottom never cover. */
 async function goHome(page: Page): Promise<void> {
