@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 import { demo, expect, signIn, test } from '../support/fixtures';
-import { dateText, day, headerTitle, screenshot, settled } from '../support/screens';
+import { dateText, day, headerTitle, screenshot, settled, todayRead } from '../support/screens';
 
 function todayCard(page: Page) {
   return page.locator('.today-card');
-}
-
-async function loadedToday(page: Page) {
-  await expect(todayCard(page).locator('.today-card__line').first()).toBeVisible();
-  await expect(page.locator('.today-panel [aria-busy], .today-panel .q-skeleton')).toHaveCount(0);
 }
 
 const line = (page: Page, name: RegExp) => todayCard(page).getByRole('link', { name });
@@ -17,7 +12,7 @@ test("a student's Today card lists the day's homework with its state, the quizze
   page,
 }) => {
   await signIn(page, demo.student);
-  await loadedToday(page);
+  await todayRead(page);
   await expect(todayCard(page).getByRole('heading', { name: 'Today' })).toBeVisible();
   await expect(line(page, /^Mathematics/).locator('.today-card__mark')).toHaveText('To do');
   await expect(line(page, /^Chemistry/).locator('.today-card__mark')).toHaveText('Submitted');
@@ -39,7 +34,7 @@ test("a student's Today card lists the day's homework with its state, the quizze
 
 test('a guardian sees a row for each child, and a tap on one makes that child current', async ({ page }) => {
   await signIn(page, demo.guardian);
-  await loadedToday(page);
+  await todayRead(page);
   const rows = page.locator('.child-row__item');
   await expect(rows).toHaveCount(2);
   await expect(rows.nth(0)).toContainText('Ayesha Rashid');

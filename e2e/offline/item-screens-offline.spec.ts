@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { appKept } from '../support/app-worker';
 import { demo, expect, signIn, test } from '../support/fixtures';
-import { headerTitle, screenshot, settled } from '../support/screens';
+import { headerTitle, screenshot, settled, todayRead } from '../support/screens';
 
 const failureCard = (page: Page) => page.getByRole('main').locator('.read-failure');
 
@@ -20,6 +20,8 @@ test('an item screen opened without a connection says so in the page, and shows 
 }) => {
   await signIn(page, demo.student);
   await appKept(page);
+  // The dashboard's own reads are done before the network goes.
+  await todayRead(page);
 
   await context.setOffline(true);
   await openOffline(page, '/student/view-homework/4', 'Homework');

@@ -12,6 +12,7 @@ import {
   pickerDayName,
   screenshot,
   settled,
+  todayRead,
 } from '../support/screens';
 
 const noConnection = 'No connection to the server. Check your internet connection and try again.';
@@ -158,7 +159,7 @@ test('a guardian’s copies for one child never show for the other', async ({ pa
   await expect(childHeader).toContainText('Hamza Rashid');
   await settled(page);
   // The dashboard's row of each child has read that child's fee account, and kept its copy.
-  await expect(page.locator('.today-panel .q-skeleton, .today-panel [aria-busy]')).toHaveCount(0);
+  await todayRead(page);
 
   await context.setOffline(true);
   await openTile(page, 'Fee', 'Fee Account');

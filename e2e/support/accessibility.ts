@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import type { AxeResults, RunOptions } from 'axe-core';
 import type { Page } from '@playwright/test';
 import { demo, expect } from './fixtures';
-import { settled } from './screens';
+import { settled, todayRead } from './screens';
 
 export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -205,8 +205,7 @@ export const screens: ScreenVisit[] = [
         name: 'today summary',
         startsFrom: 'the screen as left',
         async open(page) {
-          await expect(page.locator('.today-card__line').first()).toBeVisible();
-          await expect(page.locator('.today-panel [aria-busy], .today-panel .q-skeleton')).toHaveCount(0);
+          await todayRead(page);
         },
       },
       {

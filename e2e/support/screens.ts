@@ -52,6 +52,12 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.q-loading')).toHaveCount(0);
 }
 
+/** Waits until the dashboard's today summary has read all it shows: a line drawn and no part still loading. */
+export async function todayRead(page: Page): Promise<void> {
+  await expect(page.locator('.today-card__line').first()).toBeVisible();
+  await expect(page.locator('.today-panel [aria-busy], .today-panel .q-skeleton')).toHaveCount(0);
+}
+
 /** The guardian's child switch on the dashboard, named by the child and class it shows. */
 export function childSwitch(page: Page): Locator {
   return page.getByRole('button', { name: /, change child$/ });
