@@ -54,7 +54,8 @@ test('a new profile picture shows on the dashboard', async ({ page }) => {
   await page.goto('/student/profile/edit');
   await page.locator('input[type=file]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
   await page.getByRole('button', { name: 'Save Profile' }).click();
-  await expect(page.getByRole('button', { name: 'Save Profile' })).toBeEnabled();
+  // Saved once the institute says so: the button is enabled again before the save has even gone out.
+  await expect(page.locator('.q-notification', { hasText: 'Your profile has been updated.' })).toBeVisible();
   await page.goto('/');
   await expect(avatar).toHaveAttribute('src', /\/storage\//);
   expect(await avatar.getAttribute('src')).not.toBe(before);
