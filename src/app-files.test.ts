@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appFilesHandlers } from './app-files';
 import type { AppRelease } from './app-release';
+import { takeOverRequest } from './core/offline/take-over';
 import { FakeCacheStorage } from '@/test/fake-cache-storage';
 
 const origin = 'https://app.school.test';
@@ -126,6 +127,20 @@ describe('activating a release', () => {
     worker.handlers.activate(activate.event);
     await activate.done();
     expect(await worker.caches.keys()).toEqual(['app-fetched-files', 'app-files-r1', 'caches', 'app-files-r2']);
+    expect(worker.scope.clients.claim).toHaveBeenCalledOnce();
+  });
+
+  it('takes over a page that asks, one loaded while the worker was activating; nothing else a page says is heeded', async () => {
+    const worker = fakeWorker();
+    const message = (data: unknown) => {
+      const lifecycle = lifecycleEvent();
+      worker.handlers.message({ ...lifecycle.event, data } as unknown as ExtendableMessageEvent);
+      return lifecycle.done();
+    };
+    await message('take over');
+    await message({ request: takeOverRequest });
+    expect(worker.scope.clients.claim).not.toHaveBeenCalled();
+    await message(takeOverRequest);
     expect(worker.scope.clients.claim).toHaveBeenCalledOnce();
   });
 });

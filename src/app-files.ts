@@ -12,6 +12,7 @@
  */
 import type { AppFile, AppRelease } from './app-release';
 import { storedFilesCache } from './core/offline/stored-files';
+import { takeOverRequest } from './core/offline/take-over';
 
 const releasePrefix = 'app-files-';
 const keptOnceFetched = 'app-fetched-files';
@@ -116,6 +117,9 @@ export function appFilesHandlers(scope: ServiceWorkerGlobalScope, release: AppRe
     },
     activate(event: ExtendableEvent): void {
       if (release.files.length > 0) event.waitUntil(dropOldReleases().then(() => scope.clients.claim()));
+    },
+    message(event: ExtendableMessageEvent): void {
+      if (release.files.length > 0 && event.data === takeOverRequest) event.waitUntil(scope.clients.claim());
     },
     fetch(event: FetchEvent): void {
       const { request } = event;

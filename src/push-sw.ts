@@ -69,6 +69,7 @@ function attachPushWorker(scope: ServiceWorkerGlobalScope): void {
   );
   scope.addEventListener('install', appFiles.install);
   scope.addEventListener('activate', appFiles.activate);
+  scope.addEventListener('message', appFiles.message);
   scope.addEventListener('fetch', appFiles.fetch);
 }
 
