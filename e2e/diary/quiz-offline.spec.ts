@@ -1,7 +1,7 @@
 import { expectNoAxeViolations } from '../support/accessibility';
 import { appKept } from '../support/app-worker';
 import { demo, expect, signIn, test } from '../support/fixtures';
-import { headerTitle, screenshot } from '../support/screens';
+import { headerTitle, screenshot, todayRead } from '../support/screens';
 import { acceptSubmissions, openQuiz } from '../support/quiz-attempt';
 
 test('a quiz reloaded offline stays on screen with "Try again", and its waiting answers go out when the connection returns', async ({
@@ -12,6 +12,8 @@ test('a quiz reloaded offline stays on screen with "Try again", and its waiting 
   await page.clock.install();
   await signIn(page, demo.student);
   await appKept(page);
+  // The dashboard's own reads are done before the network goes.
+  await todayRead(page);
   await openQuiz(page, 1);
   await page.getByRole('radio', { name: 'newton' }).click();
 

@@ -1,5 +1,6 @@
 import { appKept } from '../support/app-worker';
 import { demo, expect, signIn, test } from '../support/fixtures';
+import { todayRead } from '../support/screens';
 
 test('a page loaded past the background worker is taken over by it, and keeps its screens without a network', async ({ page, context }) => {
   await signIn(page, demo.student);
@@ -9,6 +10,8 @@ test('a page loaded past the background worker is taken over by it, and keeps it
   await browserSide.send('Page.reload', { ignoreCache: true });
   await expect(page.getByRole('link', { name: 'Noticeboard', exact: true })).toBeVisible();
   await appKept(page);
+  // The dashboard's own reads are done before the network goes.
+  await todayRead(page);
 
   await context.setOffline(true);
   await page.getByRole('link', { name: 'Noticeboard', exact: true }).click();
