@@ -38,13 +38,26 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('loading the screens a tap away', () => {
-  it('loads each named screen and its layout once, while idle, one at a time, and no other screen', async () => {
+  it('loads each named screen once, with the layout around it, while idle, one at a time, and no other screen', async () => {
     prefetchScreens(appRouter(), ['Fee', 'Exams', 'Fee']);
     expect(loaded).toEqual([]);
     await vi.advanceTimersToNextTimerAsync();
     expect(loaded).toEqual(['layout']);
     await vi.runAllTimersAsync();
-    expect(loaded).toEqual(['layout', 'fee', 'exams']);
+    expect(loaded).toEqual(['layout', 'fee', 'layout', 'exams']);
+  });
+
+  it('leaves the screens loaded in the route table, so that opening one imports nothing', async () => {
+    const router = appRouter();
+    prefetchScreens(router, ['Fee']);
+    await vi.runAllTimersAsync();
+    loaded = [];
+    await router.push({ name: 'Fee' });
+    expect(router.currentRoute.value.name).toBe('Fee');
+    expect(loaded).toEqual([]);
+    prefetchScreens(router, ['Fee']);
+    await vi.runAllTimersAsync();
+    expect(loaded).toEqual([]);
   });
 
   it('leaves the screens alone while the device is offline', async () => {

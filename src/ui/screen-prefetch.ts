@@ -5,21 +5,27 @@
  * loaded now (the device is offline, say) is loaded, or reported, when it is opened.
  */
 import { onBeforeUnmount } from 'vue';
-import { useRouter, type RouteComponent, type Router } from 'vue-router';
+import { loadRouteLocation, useRouter, type RouteLocationNormalized, type RouteRecordNormalized, type Router } from 'vue-router';
 import { deviceOffline } from '@/core/phone/device-network';
 
-type Loader = () => Promise<unknown>;
+/** The route table gives every screen and layout as a function that imports it, until it is loaded. */
+const notLoaded = (record: RouteRecordNormalized) => typeof record.components?.default === 'function';
 
-/** The route table gives every screen and layout as a function that imports it. */
-const isLoader = (component: RouteComponent | Loader | undefined): component is Loader => typeof component === 'function';
-
-/** The lazy components of the route named `name` and of the layouts around it. */
-function loadersOf(router: Router, name: string): Loader[] {
+/** The records of the route named `name` and of the layouts around it, those not loaded yet. */
+function recordsOf(router: Router, name: string): RouteRecordNormalized[] {
   const records = router.getRoutes();
   const around = records.filter((record) => record.children.some((child) => child.name === name));
   const own = records.filter((record) => record.name === name);
-  return [...around, ...own].map((record) => record.components?.default).filter(isLoader);
+  return [...around, ...own].filter(notLoaded);
 }
+
+/**
+ * Loads the record's screen as the router does on the screen's first opening: the record then
+ * holds the screen itself, and the opening waits for no import (an import of a module already
+ * there still resolves a task later, after a frame). The location holds the record alone: all
+ * that the loading reads of it.
+ */
+const load = (record: RouteRecordNormalized) => loadRouteLocation({ matched: [record] } as unknown as RouteLocationNormalized);
 
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
@@ -31,13 +37,13 @@ function whenIdle(): Promise<void> {
 /** Loads the code of the named screens while the browser is idle; gives what stops it. */
 export function prefetchScreens(router: Router, names: readonly string[]): () => void {
   let stopped = false;
-  const loaders = [...new Set(names.flatMap((name) => loadersOf(router, name)))];
+  const records = [...new Set(names.flatMap((name) => recordsOf(router, name)))];
   (async () => {
-    for (const load of loaders) {
+    for (const record of records) {
       await whenIdle();
       if (stopped) return;
       // Without a network the files could only fail; the screen's own opening tries them again.
-      if (!deviceOffline()) await load().catch(() => undefined);
+      if (!deviceOffline()) await load(record).catch(() => undefined);
     }
   })();
   return () => (stopped = true);
