@@ -6,6 +6,7 @@
  */
 import { onBeforeUnmount } from 'vue';
 import { loadRouteLocation, useRouter, type RouteLocationNormalized, type RouteRecordNormalized, type Router } from 'vue-router';
+import { whenIdle } from '@/core/scheduling/idle';
 import { deviceOffline } from '@/core/phone/device-network';
 
 /** The route table gives every screen and layout as a function that imports it, until it is loaded. */
@@ -27,20 +28,13 @@ function recordsOf(router: Router, name: string): RouteRecordNormalized[] {
  */
 const load = (record: RouteRecordNormalized) => loadRouteLocation({ matched: [record] } as unknown as RouteLocationNormalized);
 
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
-    else setTimeout(resolve, 200);
-  });
-}
-
 /** Loads the code of the named screens while the browser is idle; gives what stops it. */
 export function prefetchScreens(router: Router, names: readonly string[]): () => void {
   let stopped = false;
   const records = [...new Set(names.flatMap((name) => recordsOf(router, name)))];
   (async () => {
     for (const record of records) {
-      await whenIdle();
+      await whenIdle(3000);
       if (stopped) return;
       // Without a network the files could only fail; the screen's own opening tries them again.
       if (!deviceOffline()) await load(record).catch(() => undefined);

@@ -9,6 +9,7 @@ import { formulaCacheActions } from './formula-cache';
 import { containsMath } from './math-marks';
 import { mathLinksAction } from './math-links';
 import { sharedMetricsAction } from './shared-metrics';
+import { whenIdle } from '@/core/scheduling/idle';
 
 const engineBase = `${import.meta.env.BASE_URL}mathjax`;
 
@@ -110,12 +111,10 @@ function forgetPass(loaded: MathEngine): void {
   loaded.startup.document.options.elements = null;
 }
 
-/**
- * Typesets the given elements in one pass on the engine's queue, skipping those without math and
- * those taken off the page before the pass's turn; the engine is fetched only when one has some.
- * `leaveClaimed`: the math of blocks that screens typeset themselves is left to them (./claimed-blocks).
- */
-export async function typesetElements(elements: Element[], { leaveClaimed = false } = {}): Promise<void> {
+/** Whether the app has had math of its own to typeset since the warming up began. */
+let appMathCame = false;
+
+async function typesetPass(elements: Element[], { leaveClaimed = false } = {}): Promise<void> {
   const withMath = elements.filter(containsMath);
   if (withMath.length === 0) return;
   const loaded = await loadEngine();
@@ -130,30 +129,54 @@ export async function typesetElements(elements: Element[], { leaveClaimed = fals
   });
 }
 
-/** Formulas of the usual kinds, over which the engine is run once it is fetched ahead of a screen. */
-const warmUpFormulas = ['2x + 3 = 5', 'x^2 - \\frac{a}{b} \\cdot \\sqrt{c}', '30^\\circ, \\sin\\theta', '60\\,\\text{m/s}^2'];
+/**
+ * Typesets the given elements in one pass on the engine's queue, skipping those without math and
+ * those taken off the page before the pass's turn; the engine is fetched only when one has some.
+ * `leaveClaimed`: the math of blocks that screens typeset themselves is left to them (./claimed-blocks).
+ */
+export function typesetElements(elements: Element[], options: { leaveClaimed?: boolean } = {}): Promise<void> {
+  appMathCame ||= elements.some(containsMath);
+  return typesetPass(elements, options);
+}
+
+/** Formulas of the usual kinds, written with other numbers at each round of the engine's warming up. */
+const warmUpKinds = [
+  (n: number) => `${n}x + ${n + 2} = ${3 * n + 2}`,
+  (n: number) => `x^${n} - \\frac{a}{${n + 1}} \\cdot \\sqrt{${n + 2}}`,
+  (n: number) => `${10 * n}^\\circ, \\sin\\theta`,
+  (n: number) => `${n}\\,\\text{m/s}^2`,
+];
+/** The engine's code runs at its full speed only once it has run many times: a few rounds do not get it there. */
+const warmUpRounds = 24;
 let warmedUp = false;
 
 /**
- * Typesets a hidden paragraph of formulas: the engine's code runs slowly at its first use, and its
+ * Typesets hidden paragraphs of formulas, a few at a time while the browser is idle, until the
+ * rounds are done or the app's own math comes (which warms the engine up as well, and is not to
+ * wait behind the warming): the engine's code runs slowly until it has run many times, and its
  * first pass sets up the page's style sheet of math, which the first page of math would pay for
- * otherwise. It is typeset in the page, in the app's text, so that what the pass keeps (the
- * formulas' output, the text's metrics) holds for the pages after.
+ * otherwise. They are typeset in the page, in the app's text, so that what the passes keep (the
+ * text's metrics) holds for the pages after.
  */
-function warmUp(): void {
-  const sample = document.createElement('div');
-  sample.setAttribute('aria-hidden', 'true');
-  sample.style.cssText = 'position: absolute; top: 0; left: -10000px; width: 320px; visibility: hidden';
-  for (const tex of warmUpFormulas) sample.appendChild(document.createElement('p')).textContent = `$${tex}$`;
-  document.body.appendChild(sample);
-  typesetElements([sample]).finally(() => sample.remove());
+async function warmUp(): Promise<void> {
+  appMathCame = false;
+  for (let round = 1; round <= warmUpRounds && !appMathCame; round++) {
+    await whenIdle(1000);
+    if (appMathCame) return;
+    const sample = document.createElement('div');
+    sample.setAttribute('aria-hidden', 'true');
+    sample.style.cssText = 'position: absolute; top: 0; left: -10000px; width: 320px; visibility: hidden';
+    for (const kind of warmUpKinds) sample.appendChild(document.createElement('p')).textContent = `$${kind(round)}$`;
+    document.body.appendChild(sample);
+    await typesetPass([sample]).finally(() => sample.remove());
+  }
 }
 
 /** Fetches, starts and warms up the engine ahead of the math it will typeset; a failed fetch is tried again at the next use. */
 export function preloadMathEngine(): void {
   loadEngine()
     .then(() => {
-      if (!warmedUp) warmUp();
+      if (!warmedUp) warmUp().catch((error: unknown) => console.error(error));
       warmedUp = true;
     })
     .catch(() => undefined);

@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+/** The formulas of each pass the engine was given, read as the pass began. */
+let passes: string[][];
+
+/** Starts the engine's fetch, then answers it with a stand-in engine that notes its passes. */
+async function startEngine() {
+  const math = await import('./math');
+  // The engine's script is never fetched here: the stand-in below takes its place.
+  vi.spyOn(document.head, 'appendChild').mockImplementation((node) => node);
+  math.preloadMathEngine();
+  const configuration = window.MathJax as { startup: { ready: () => void } };
+  window.MathJax = {
+    startup: { defaultReady: () => undefined, promise: Promise.resolve(), document: { options: { elements: null } } },
+    typesetPromise: async (elements: Element[]) => {
+      passes.push(elements.flatMap((element) => [...element.querySelectorAll('p')].map((paragraph) => paragraph.textContent ?? '')));
+    },
+    typesetClear: () => undefined,
+    tex2chtml: () => undefined,
+  } as unknown as Window['MathJax'];
+  configuration.startup.ready();
+  return math;
+}
+
+beforeEach(() => {
+  passes = [];
+  vi.resetModules();
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  delete window.MathJax;
+  document.body.innerHTML = '';
+});
+
+describe("the engine's warming up", () => {
+  it('runs the engine over formulas it has not seen, a few per idle moment, and leaves nothing in the page', async () => {
+    await startEngine();
+    await vi.advanceTimersToNextTimerAsync();
+    expect(passes).toHaveLength(1);
+    expect(passes[0]).toHaveLength(4);
+    await vi.runAllTimersAsync();
+    expect(passes.length).toBeGreaterThan(10);
+    const formulas = passes.flat();
+    expect(new Set(formulas).size).toBe(formulas.length);
+    expect(formulas.every((formula) => /^\$.+\$$/.test(formula))).toBe(true);
+    expect(document.body.querySelector('[aria-hidden]')).toBeNull();
+  });
+
+  it("stops once the app's own math comes, which then waits behind no warming", async () => {
+    const math = await startEngine();
+    await vi.advanceTimersToNextTimerAsync();
+    await vi.advanceTimersToNextTimerAsync();
+    const question = document.body.appendChild(document.createElement('div'));
+    question.appendChild(document.createElement('p')).textContent = 'Solve $2x = 4$.';
+    await math.typesetElements([question]);
+    await vi.runAllTimersAsync();
+    expect(passes).toHaveLength(3);
+    expect(passes[2]).toEqual(['Solve $2x = 4$.']);
+  });
+});
