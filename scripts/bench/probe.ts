@@ -7,7 +7,8 @@
  * paint is the same measure for the first frame after the event's handlers ran (a frame requested
  * from the event that acts: the click of a tap, the input of a key). Long tasks (over 50 ms, from
  * the browser's long-task entries) that overlap the time from the input to the last condition met
- * are counted, and their time beyond 50 ms summed as the total blocking time.
+ * are counted, and their time beyond 50 ms summed as the total blocking time; the longest of them
+ * is given too (0 when there is none).
  *
  * Conditions are read from what is on screen, never from the app's own marks, so that one bench
  * measures any build. Math counts as typeset when a block's text holds no TeX delimiter ("$" or
@@ -27,7 +28,9 @@ const probeScript = `(() => {
   try { performance.setResourceTimingBufferSize(100000); } catch (error) {}
   const rawTex = /\\$|\\\\\\(/;
   let current;
-  const rendered = (selector) => [...document.querySelectorAll(selector)].filter((element) => element.getClientRects().length > 0);
+  // Drawn and not hidden: a list drawn under its skeleton is not on screen yet.
+  const rendered = (selector) =>
+    [...document.querySelectorAll(selector)].filter((element) => element.getClientRects().length > 0 && element.checkVisibility({ visibilityProperty: true }));
   const visible = (element) => {
     const box = element.getBoundingClientRect();
     return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
@@ -44,6 +47,7 @@ const probeScript = `(() => {
     return {
       longTasks: overlapping.length,
       blockingMs: overlapping.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+      longestTaskMs: Math.max(0, ...overlapping.map((task) => task.duration)),
     };
   };
   window.__bench = {
@@ -149,6 +153,7 @@ export interface Watched {
   inputToPaintMs?: number;
   longTasks: number;
   blockingMs: number;
+  longestTaskMs: number;
 }
 
 export interface WatchSpec {

@@ -3,10 +3,10 @@
  * (page 1 is 100 cards) opened from its topic list, then its next page, the page seen before
  * (page 2 and back to 1) and the topic left and opened again. For each: from the tap to the
  * first cards on screen, to the cards on screen typeset, to all cards of the page drawn and
- * typeset, and the long tasks and total blocking time in that window. Beside it, in the same
- * page of the same round, KaTeX doing the same 100 questions from a tap (bench-math.ts). Each
- * round is a new signed-in context, so the first visit fetches the questions and the engine;
- * which of the app and KaTeX goes first alternates by round.
+ * typeset, and the long tasks, the longest of them and the total blocking time in that window.
+ * Beside it, in the same page of the same round, KaTeX doing the same 100 questions from a tap
+ * (bench-math.ts). Each round is a new signed-in context, so the first visit fetches the
+ * questions and the engine; which of the app and KaTeX goes first alternates by round.
  */
 import type { Page } from '@playwright/test';
 import { katexFromTap, loadKatex, questionPageChecks, type Question } from '../bench-math.ts';
@@ -97,6 +97,7 @@ interface ScenarioFigures {
   allTypesetMs?: Summary;
   longTasks?: Summary;
   blockingMs?: Summary;
+  longestTaskMs?: Summary;
 }
 
 function summarise(taken: (Watched | undefined)[]): ScenarioFigures {
@@ -106,6 +107,7 @@ function summarise(taken: (Watched | undefined)[]): ScenarioFigures {
     allTypesetMs: summary(taken.map((figure) => figure?.times.allTypeset)),
     longTasks: summary(taken.map((figure) => figure?.longTasks)),
     blockingMs: summary(taken.map((figure) => figure?.blockingMs)),
+    longestTaskMs: summary(taken.map((figure) => figure?.longestTaskMs)),
   };
 }
 
@@ -136,7 +138,7 @@ export const questionPageFromTap: Measurement = {
         lines.push(
           `  ${labels[scenario]}:`,
           `    first cards ${ms(figures.firstCardsMs)}, on screen typeset ${ms(figures.onScreenTypesetMs)}, all typeset ${ms(figures.allTypesetMs)}`,
-          `    long tasks ${count(figures.longTasks)}, total blocking ${ms(figures.blockingMs)}` +
+          `    long tasks ${count(figures.longTasks)}, longest ${ms(figures.longestTaskMs)}, total blocking ${ms(figures.blockingMs)}` +
             (ratios ? `; to KaTeX: first cards ${ratioText(ratios.firstCards)}, all typeset ${ratioText(ratios.allTypeset)}` : ''),
         );
       }
