@@ -134,6 +134,42 @@ describe('paging', () => {
   });
 });
 
+describe('no long task while a page is drawn', () => {
+  const veiled = (screen: VueWrapper) => screen.find('.list-screen__veiled').exists() && screen.find('.list-screen__veil').exists();
+
+  it('takes a page turned from down in a task of its own, then keeps the first cards under the skeleton until those on screen are typeset', async () => {
+    signIn(student);
+    serve(Array.from({ length: 150 }, (_, n) => shortQuestion(n + 1)));
+    const { screen } = await openScreen(address);
+    await drawn(screen, 100);
+    await vi.waitFor(() => expect(veiled(screen)).toBe(false));
+    let typesetOnScreen = () => {};
+    vi.mocked(typesetElements).mockImplementationOnce(() => new Promise<void>((resolve) => (typesetOnScreen = resolve)));
+    await button(screen, 'Next page').trigger('click');
+    expect(cards(screen)).toHaveLength(0);
+    expect(screen.find('.q-skeleton').exists()).toBe(true);
+    expect(bars(screen)[0].text()).toContain('Page: 2/2');
+    await vi.waitFor(() => expect(cards(screen).length).toBeGreaterThan(0));
+    expect(headers(screen)[0]).toBe('Short # 101');
+    expect(veiled(screen)).toBe(true);
+    typesetOnScreen();
+    await vi.waitFor(() => expect(veiled(screen)).toBe(false));
+    screen.unmount();
+  });
+
+  it('shows the first cards after a moment when the math engine does not answer', async () => {
+    signIn(student);
+    serve(Array.from({ length: 10 }, (_, n) => shortQuestion(n + 1)));
+    vi.mocked(typesetElements).mockImplementation(() => new Promise<void>(() => {}));
+    const { screen } = await openScreen(address);
+    await drawn(screen, 10);
+    await vi.waitFor(() => expect(veiled(screen)).toBe(false), { timeout: 2000 });
+    expect(screen.find('.q-skeleton').exists()).toBe(false);
+    screen.unmount();
+    vi.mocked(typesetElements).mockImplementation(async () => undefined);
+  });
+});
+
 describe('the question card', () => {
   it('marks the correct letter of an MCQ in green, with its explanation and author under the options and no answer', async () => {
     signIn(student);
