@@ -27,13 +27,16 @@ declare global {
 
 let engine: Promise<MathEngine> | undefined;
 
+/** A font family's name as a face or a style gives it, without the quotes. */
+const familyName = (family: string) => family.trim().replace(/["']/g, '');
+
 /**
  * Calls back whenever fonts of the text have loaded: what the engine measured of the text, and
  * sized to it, holds no more. The engine's own faces change nothing of the text.
  */
 const whenFontsLoad = (forget: () => void) =>
   globalThis.document?.fonts?.addEventListener('loadingdone', (event) => {
-    if ((event as FontFaceSetLoadEvent).fontfaces.some((face) => !face.family.replace(/["']/g, '').startsWith('MJX-'))) forget();
+    if ((event as FontFaceSetLoadEvent).fontfaces.some((face) => !familyName(face.family).startsWith('MJX-'))) forget();
   });
 
 /** How the engine reads and writes math; the page's loading and start-up come on top of it. */
@@ -151,6 +154,22 @@ const warmUpRounds = 24;
 let warmedUp = false;
 
 /**
+ * Fetches the engine's font faces that the typeset math in `element` names: math that leaves the
+ * page before the browser lays it out fetches none (and a face behind another in a list of
+ * families is fetched only once the first is there), so the first math shown would wait for them,
+ * its glyphs blank until they come, and be laid out again when they do.
+ */
+function fetchFacesOf(element: Element): void {
+  const families = new Set(
+    [...element.querySelectorAll('*')].flatMap((part) => getComputedStyle(part).fontFamily.split(',').map(familyName)),
+  );
+  document.fonts?.forEach((face) => {
+    const family = familyName(face.family);
+    if (face.status === 'unloaded' && family.startsWith('MJX-') && families.has(family)) face.load().catch(() => undefined);
+  });
+}
+
+/**
  * Typesets hidden paragraphs of formulas, a few at a time while the browser is idle, until the
  * rounds are done or the app's own math comes (which warms the engine up as well, and is not to
  * wait behind the warming): the engine's code runs slowly until it has run many times, and its
@@ -168,7 +187,9 @@ async function warmUp(): Promise<void> {
     sample.style.cssText = 'position: absolute; top: 0; left: -10000px; width: 320px; visibility: hidden';
     for (const kind of warmUpKinds) sample.appendChild(document.createElement('p')).textContent = `$${kind(round)}$`;
     document.body.appendChild(sample);
-    await typesetPass([sample]).finally(() => sample.remove());
+    await typesetPass([sample])
+      .then(() => round === 1 && fetchFacesOf(sample))
+      .finally(() => sample.remove());
   }
 }
 

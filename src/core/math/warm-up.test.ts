@@ -13,7 +13,11 @@ async function startEngine() {
   window.MathJax = {
     startup: { defaultReady: () => undefined, promise: Promise.resolve(), document: { options: { elements: null } } },
     typesetPromise: async (elements: Element[]) => {
-      passes.push(elements.flatMap((element) => [...element.querySelectorAll('p')].map((paragraph) => paragraph.textContent ?? '')));
+      const paragraphs = elements.flatMap((element) => [...element.querySelectorAll('p')]);
+      passes.push(paragraphs.map((paragraph) => paragraph.textContent ?? ''));
+      // Typeset math, drawn in the engine's faces.
+      for (const paragraph of paragraphs)
+        paragraph.appendChild(document.createElement('mjx-c')).style.fontFamily = '"MJX-STX-ZERO", MJX-STX-N';
     },
     typesetClear: () => undefined,
     tex2chtml: () => undefined,
@@ -59,5 +63,22 @@ describe("the engine's warming up", () => {
     await vi.runAllTimersAsync();
     expect(passes).toHaveLength(3);
     expect(passes[2]).toEqual(['Solve $2x = 4$.']);
+  });
+
+  it('fetches the font faces its math is drawn in, once, and no other face', async () => {
+    const face = (family: string, status: FontFaceLoadStatus = 'unloaded') => ({ family, status, load: vi.fn(async () => undefined) });
+    const faces = [face('"MJX-STX-ZERO"'), face('MJX-STX-N'), face('MJX-STX-B'), face('MJX-BRK', 'loaded'), face('Noto Nastaliq Urdu')];
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: { addEventListener: () => undefined, forEach: (each: (one: unknown) => void) => faces.forEach(each) },
+    });
+    try {
+      await startEngine();
+      await vi.runAllTimersAsync();
+      expect(passes.length).toBeGreaterThan(10);
+      expect(faces.map((one) => one.load.mock.calls.length)).toEqual([1, 1, 0, 0, 0]);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
   });
 });
