@@ -6,7 +6,12 @@ import { signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
 import { paperFields } from './paper-setup';
 
-vi.mock('@/core/math/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
+vi.mock('@/core/math/math', () => ({
+  typesetElements: vi.fn(async () => undefined),
+  mathKept: vi.fn(() => false),
+  preloadMathEngine: vi.fn(),
+  RenderMath: vi.fn(),
+}));
 
 const fieldOf = (screen: VueWrapper, name: string) => screen.find(`input[name="${name}"]`);
 const messageOf = (screen: VueWrapper, name: string) =>

@@ -5,7 +5,12 @@ import { answer } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
 
-vi.mock('@/core/math/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
+vi.mock('@/core/math/math', () => ({
+  typesetElements: vi.fn(async () => undefined),
+  mathKept: vi.fn(() => false),
+  preloadMathEngine: vi.fn(),
+  RenderMath: vi.fn(),
+}));
 
 const paper = [{ q_type: 'MCQ', question: 'Speed is $v = d/t$', opt_a: 'a', opt_b: 'b', opt_c: 'c', opt_d: 'd', correct_opt: 'A' }];
 

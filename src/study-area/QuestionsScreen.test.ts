@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { failureTexts } from '@/core/request/failure-notice';
-import { typesetElements } from '@/core/math/math';
+import { mathKept, typesetElements } from '@/core/math/math';
+import { nextTask } from '@/ui/next-task';
 import { watchNotifications } from '@/test/notifications';
 import { answer, dropConnection } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
@@ -9,7 +10,17 @@ import { openScreen, settle } from '@/test/open-screen';
 import { noResources } from './no-resources';
 import { pageSlots, readQuestions, totalPages } from './question-pages';
 
-vi.mock('@/core/math/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
+vi.mock('@/core/math/math', () => ({
+  typesetElements: vi.fn(async () => undefined),
+  mathKept: vi.fn(() => false),
+  preloadMathEngine: vi.fn(),
+  RenderMath: vi.fn(),
+}));
+
+vi.mock('@/ui/next-task', async (original) => {
+  const { nextTask: realNextTask } = await original<typeof import('@/ui/next-task')>();
+  return { nextTask: vi.fn(realNextTask) };
+});
 
 const address = '/study-area/1/Short/1/1';
 const shortQuestion = (n: number) => ({ q_type: 'Short', question: `<p>Question ${n}: $x^${n}$</p>`, answer: `<p>Answer ${n}</p>` });
@@ -154,6 +165,29 @@ describe('no long task while a page is drawn', () => {
     expect(veiled(screen)).toBe(true);
     typesetOnScreen();
     await vi.waitFor(() => expect(veiled(screen)).toBe(false));
+    screen.unmount();
+  });
+
+  it.each([
+    ['new math waits a task more under the skeleton', false, 2],
+    ['math typeset before, only copied, is typeset in the task that drew it', true, 1],
+  ])('after a page turn, %s', async (_case, kept, tasksWaited) => {
+    signIn(student);
+    serve(Array.from({ length: 150 }, (_, n) => shortQuestion(n + 1)));
+    const { screen } = await openScreen(address);
+    await drawn(screen, 100);
+    await vi.waitFor(() => expect(veiled(screen)).toBe(false));
+    vi.mocked(mathKept).mockReturnValue(kept);
+    vi.mocked(nextTask).mockClear();
+    let waitedBeforeTypesetting = -1;
+    vi.mocked(typesetElements).mockImplementationOnce(async () => {
+      waitedBeforeTypesetting = vi.mocked(nextTask).mock.calls.length;
+    });
+    await button(screen, 'Next page').trigger('click');
+    await vi.waitFor(() => expect(waitedBeforeTypesetting).toBeGreaterThanOrEqual(0));
+    expect(waitedBeforeTypesetting).toBe(tasksWaited);
+    await vi.waitFor(() => expect(veiled(screen)).toBe(false));
+    vi.mocked(mathKept).mockReturnValue(false);
     screen.unmount();
   });
 

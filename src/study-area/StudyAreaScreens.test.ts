@@ -7,7 +7,12 @@ import { signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
 import { noResources } from './no-resources';
 
-vi.mock('@/core/math/math', () => ({ typesetElements: vi.fn(async () => undefined), preloadMathEngine: vi.fn(), RenderMath: vi.fn() }));
+vi.mock('@/core/math/math', () => ({
+  typesetElements: vi.fn(async () => undefined),
+  mathKept: vi.fn(() => false),
+  preloadMathEngine: vi.fn(),
+  RenderMath: vi.fn(),
+}));
 
 const ok = (members: Record<string, unknown>) => ({ status: 'success', msg: '', ...members });
 const rows = (screen: VueWrapper) => screen.findAll('.list-screen__card');

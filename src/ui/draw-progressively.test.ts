@@ -45,4 +45,15 @@ describe('a long list drawn a part at a time', () => {
     await drawing.done;
     expect(parts).toEqual([6]);
   });
+
+  it('draws the others only once told to', async () => {
+    const { drawn, parts } = list(2);
+    let goOn = () => {};
+    const drawing = drawProgressively(drawn, 20, 6, new Promise<void>((resolve) => (goOn = resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(parts).toEqual([6]);
+    goOn();
+    await drawing.done;
+    expect(parts).toEqual([6, 20]);
+  });
 });

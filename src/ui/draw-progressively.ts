@@ -15,8 +15,11 @@ export interface Drawing {
   stop(): void;
 }
 
-/** Raises `drawn`, the number of items the list shows, to `total`: `first` of them now, the others a part a task. */
-export function drawProgressively(drawn: Ref<number>, total: number, first: number): Drawing {
+/**
+ * Raises `drawn`, the number of items the list shows, to `total`: `first` of them now, the others
+ * a part a task, from when `rest` settles (at once unless given).
+ */
+export function drawProgressively(drawn: Ref<number>, total: number, first: number, rest?: Promise<unknown>): Drawing {
   let stopped = false;
   async function draw(count: number): Promise<number> {
     const started = performance.now();
@@ -27,6 +30,7 @@ export function drawProgressively(drawn: Ref<number>, total: number, first: numb
   const done = (async () => {
     drawn.value = 0;
     let msPerItem = await draw(first);
+    await rest;
     while (drawn.value < total) {
       await nextTask();
       if (stopped) return;

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { formulaCacheActions } from './formula-cache';
+import { formulaCacheActions, texFormulaKept } from './formula-cache';
+import { texFormulas } from './math-marks';
 import { sharedMetricsAction } from './shared-metrics';
 
 interface EngineNode {
@@ -63,6 +64,20 @@ async function parsedDuring(action: () => Promise<unknown>): Promise<number> {
   spies.forEach((spy) => spy.mockRestore());
   return count;
 }
+
+describe('telling ahead whether a text would only copy kept formulas', () => {
+  const allKept = (text: string) => texFormulas(text)!.every(({ display, math }) => texFormulaKept(display, math));
+
+  it('reads the formulas of a text as the engine does, and forgets them when the fonts change', async () => {
+    const text = 'Speed $ v = \\frac{d}{t} $ at $t_0$, with $$\\sum_i x_i$$ in all.';
+    expect(allKept(text)).toBe(false);
+    await typeset(text);
+    expect(allKept(text)).toBe(true);
+    expect(allKept('Speed $ v = \\frac{d}{t} $ at $t_1$.')).toBe(false);
+    fontsLoaded();
+    expect(allKept(text)).toBe(false);
+  });
+});
 
 describe('typeset formulas kept for the next time', () => {
   it('gives a formula seen before a copy of its output, without parsing it again', async () => {

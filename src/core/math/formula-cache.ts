@@ -43,6 +43,16 @@ interface FormulaDocument<N, D> {
   math: Iterable<FormulaItem<N>>;
 }
 
+const formulaKey = (input: string, display: boolean, math: string) => `${input}\n${display ? 'display' : 'inline'}\n${math}`;
+
+/** What the engine's cache keeps now, for telling ahead what a pass would find there. */
+let keptNow: LruMap<string, Uint8Array> | undefined;
+
+/** Whether the output of a TeX formula is kept, so that a pass would copy it. */
+export function texFormulaKept(display: boolean, math: string): boolean {
+  return keptNow?.has(formulaKey('TeX', display, math)) ?? false;
+}
+
 /** Formulas kept: a few pages of questions. */
 export const keptFormulas = 2000;
 
@@ -60,9 +70,9 @@ function readBack<N, D>(adaptor: FormulaAdaptor<N, D>, markups: string[]): N[] |
  * before it is put in the page; `whenFontsLoad` calls back whenever fonts have loaded.
  */
 export function formulaCacheActions<N, D>(whenFontsLoad: (forget: () => void) => void = () => undefined, limit = keptFormulas) {
-  let kept = new LruMap<string, Uint8Array>(limit);
-  whenFontsLoad(() => (kept = new LruMap(limit)));
-  const keyOf = (item: FormulaItem<N>) => `${item.inputJax.name}\n${item.display ? 'display' : 'inline'}\n${item.math}`;
+  let kept = (keptNow = new LruMap<string, Uint8Array>(limit));
+  whenFontsLoad(() => (kept = keptNow = new LruMap(limit)));
+  const keyOf = (item: FormulaItem<N>) => formulaKey(item.inputJax.name, item.display, item.math);
 
   /** The later ones of a formula written more than once in a pass, each with the first. */
   const repeats = new WeakMap<FormulaItem<N>, FormulaItem<N>>();

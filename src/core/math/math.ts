@@ -5,8 +5,8 @@
  */
 import { leaveClaimedAction, leavingClaimed } from './claimed-blocks';
 import { queued, type StartedEngine } from './engine-queue';
-import { formulaCacheActions } from './formula-cache';
-import { containsMath } from './math-marks';
+import { formulaCacheActions, texFormulaKept } from './formula-cache';
+import { containsMath, texFormulas } from './math-marks';
 import { mathLinksAction } from './math-links';
 import { sharedMetricsAction } from './shared-metrics';
 import { whenIdle } from '@/core/scheduling/idle';
@@ -140,6 +140,18 @@ async function typesetPass(elements: Element[], { leaveClaimed = false } = {}): 
 export function typesetElements(elements: Element[], options: { leaveClaimed?: boolean } = {}): Promise<void> {
   appMathCame ||= elements.some(containsMath);
   return typesetPass(elements, options);
+}
+
+/**
+ * Whether the output of every formula in the elements is kept, so that typesetting them would only
+ * copy it: cheap enough for the task that drew them. Not for math of a kind the cache is not asked
+ * about here (MathML, AsciiMath).
+ */
+export function mathKept(elements: Element[]): boolean {
+  return elements.every((element) => {
+    const formulas = element.querySelector('math') ? undefined : texFormulas(element.textContent ?? '');
+    return formulas !== undefined && formulas.every(({ display, math }) => texFormulaKept(display, math));
+  });
 }
 
 /** Formulas of the usual kinds, written with other numbers at each round of the engine's warming up. */

@@ -8,6 +8,11 @@ export class LruMap<K, V> {
     return this.entries.size;
   }
 
+  /** Whether a value is kept for key; asking is no use of it. */
+  has(key: K): boolean {
+    return this.entries.has(key);
+  }
+
   /** The value kept for key, which counts as its use. */
   get(key: K): V | undefined {
     const value = this.entries.get(key);
