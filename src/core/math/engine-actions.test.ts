@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { formulaCacheActions, texFormulaKept } from './formula-cache';
-import { texFormulas } from './math-marks';
+import { texFormulas } from './tex-formulas';
 import { sharedMetricsAction } from './shared-metrics';
 
 interface EngineNode {

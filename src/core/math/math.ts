@@ -6,7 +6,8 @@
 import { leaveClaimedAction, leavingClaimed } from './claimed-blocks';
 import { queued, type StartedEngine } from './engine-queue';
 import { formulaCacheActions, texFormulaKept } from './formula-cache';
-import { containsMath, texFormulas } from './math-marks';
+import { containsMath } from './math-marks';
+import { texFormulas } from './tex-formulas';
 import { mathLinksAction } from './math-links';
 import { sharedMetricsAction } from './shared-metrics';
 import { whenIdle } from '@/core/scheduling/idle';
@@ -191,6 +192,13 @@ function fetchFacesOf(element: Element): void {
  */
 async function warmUp(): Promise<void> {
   appMathCame = false;
+  // A face that fails to load stays failed for the page's life: the faces wait for a round online.
+  let facesFetched = false;
+  const fetchFacesOnce = (sample: Element) => {
+    if (facesFetched || !navigator.onLine) return;
+    facesFetched = true;
+    fetchFacesOf(sample);
+  };
   for (let round = 1; round <= warmUpRounds && !appMathCame; round++) {
     await whenIdle(1000);
     if (appMathCame) return;
@@ -200,7 +208,7 @@ async function warmUp(): Promise<void> {
     for (const kind of warmUpKinds) sample.appendChild(document.createElement('p')).textContent = `$${kind(round)}$`;
     document.body.appendChild(sample);
     await typesetPass([sample])
-      .then(() => round === 1 && fetchFacesOf(sample))
+      .then(() => fetchFacesOnce(sample))
       .finally(() => sample.remove());
   }
 }

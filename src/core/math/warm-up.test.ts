@@ -65,18 +65,40 @@ describe("the engine's warming up", () => {
     expect(passes[2]).toEqual(['Solve $2x = 4$.']);
   });
 
-  it('fetches the font faces its math is drawn in, once, and no other face', async () => {
-    const face = (family: string, status: FontFaceLoadStatus = 'unloaded') => ({ family, status, load: vi.fn(async () => undefined) });
-    const faces = [face('"MJX-STX-ZERO"'), face('MJX-STX-N'), face('MJX-STX-B'), face('MJX-BRK', 'loaded'), face('Noto Nastaliq Urdu')];
+  const face = (family: string, status: FontFaceLoadStatus = 'unloaded') => ({ family, status, load: vi.fn(async () => undefined) });
+  /** The page's faces, as the engine's style sheet declares them. */
+  const fontsOf = (faces: ReturnType<typeof face>[]) =>
     Object.defineProperty(document, 'fonts', {
       configurable: true,
       value: { addEventListener: () => undefined, forEach: (each: (one: unknown) => void) => faces.forEach(each) },
     });
+
+  it('fetches the font faces its math is drawn in, once, and no other face', async () => {
+    const faces = [face('"MJX-STX-ZERO"'), face('MJX-STX-N'), face('MJX-STX-B'), face('MJX-BRK', 'loaded'), face('Noto Nastaliq Urdu')];
+    fontsOf(faces);
     try {
       await startEngine();
       await vi.runAllTimersAsync();
       expect(passes.length).toBeGreaterThan(10);
       expect(faces.map((one) => one.load.mock.calls.length)).toEqual([1, 1, 0, 0, 0]);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
+
+  it('fetches no face while the device is offline, and fetches them in a round once it is back', async () => {
+    const faces = [face('MJX-STX-N')];
+    fontsOf(faces);
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      await startEngine();
+      await vi.advanceTimersToNextTimerAsync();
+      await vi.advanceTimersToNextTimerAsync();
+      expect(passes.length).toBeGreaterThan(0);
+      expect(faces[0].load).not.toHaveBeenCalled();
+      online.mockReturnValue(true);
+      await vi.runAllTimersAsync();
+      expect(faces[0].load).toHaveBeenCalledTimes(1);
     } finally {
       delete (document as { fonts?: unknown }).fonts;
     }

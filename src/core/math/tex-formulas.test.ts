@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { texFormulas } from './math-marks';
+import { texFormulas } from './tex-formulas';
 
 describe('the TeX formulas of a text', () => {
   it.each([
