@@ -1,11 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { Dark, QSeparator } from 'quasar';
 import { identityPayload, studySettings } from '@/core/session/identity';
 import { fixCacheUser, getCache } from '@/core/offline/cache';
 import { answer } from '@/test/api-server';
 import { signIn, student } from '@/test/fixtures';
 import { openScreen, settle } from '@/test/open-screen';
 import { noResources } from './no-resources';
+import QuestionCard from './QuestionCard.vue';
+import { readQuestions } from './question-pages';
 
 vi.mock('@/core/math/math', () => ({
   typesetElements: vi.fn(async () => undefined),
@@ -179,5 +182,24 @@ describe('the rows', () => {
     expect(router.currentRoute.value.name).toBe('Questions');
     expect(router.currentRoute.value.params).toEqual({ subject: '1/2', type: 'M#C?Q', chapter: 'x y', topic: 'a b?' });
     expect(emptyCard(screen).text()).toBe(noResources);
+  });
+});
+
+describe("the question card's rule", () => {
+  const [question] = readQuestions(ok({ questions: [{ q_type: 'Short', question: 'What is 2 + 2?', answer: '4' }] }));
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('is the toolkit’s separator in the %s theme', (_theme, dark) => {
+    Dark.set(dark);
+    try {
+      const rule = mount(QuestionCard, { props: { question: question!, number: 1, medium: 'English' } }).find('hr');
+      const toolkitRule = mount(QSeparator).find('hr');
+      expect(rule.classes().sort()).toEqual(toolkitRule.classes().sort());
+      expect(rule.attributes('aria-orientation')).toBe(toolkitRule.attributes('aria-orientation'));
+    } finally {
+      Dark.set(false);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { Dark, QCard } from 'quasar';
 import { trackRead } from '@/core/offline/screen-reads';
 import ListScreen from './ListScreen.vue';
 import StateTag from './StateTag.vue';
@@ -7,13 +8,13 @@ import { avatarSource } from '@/core/session/avatar';
 import { storageUrl } from '@/core/request/storage-link';
 import { AppUrl } from '@/core/startup/constants';
 
-describe('the list-screen frame', () => {
-  const render = (loading: boolean, items: string[], emptyText = 'No record found', retry = () => undefined) =>
-    mount(ListScreen<string>, {
-      props: { loading, items, emptyText, retry },
-      slots: { default: ({ item }: { item: string }) => item },
-    });
+const render = (loading: boolean, items: string[], emptyText = 'No record found', retry = () => undefined) =>
+  mount(ListScreen<string>, {
+    props: { loading, items, emptyText, retry },
+    slots: { default: ({ item }: { item: string }) => item },
+  });
 
+describe('the list-screen frame', () => {
   it('shows one skeleton while loading, even over old records', () => {
     const screen = render(true, ['a']);
     expect(screen.findAll('.q-skeleton')).toHaveLength(1);
@@ -57,6 +58,23 @@ describe('the list-screen frame', () => {
     const cards = screen.findAll('.list-screen__card');
     expect(cards.map((card) => card.text())).toEqual(['second', 'first']);
     expect(screen.findAll('[role="list"] > [role="listitem"]')).toHaveLength(2);
+  });
+});
+
+describe("the list's cards", () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('are the toolkit’s flat bordered card in the %s theme', (_theme, dark) => {
+    Dark.set(dark);
+    try {
+      const ownClasses = ['list-screen__card', 'q-mb-md', 'rounded-borders'];
+      const drawn = render(false, ['a']).find('.list-screen__card').classes();
+      const toolkitCard = mount(QCard, { props: { flat: true, bordered: true } });
+      expect(drawn.filter((name) => !ownClasses.includes(name)).sort()).toEqual(toolkitCard.classes().sort());
+    } finally {
+      Dark.set(false);
+    }
   });
 });
 
