@@ -13,6 +13,7 @@ interface Adaptor {
   outerHTML(node: EngineNode): string;
   innerHTML(node: EngineNode): string;
   childNodes(node: EngineNode): EngineNode[];
+  fontSize(node: EngineNode): number;
 }
 
 /** The engine with the render actions of the cache and the shared metrics, on its own document model. */
@@ -26,6 +27,7 @@ let engine: Engine;
 const forgetters: (() => void)[] = [];
 const whenFontsLoad = (forget: () => void) => forgetters.push(forget);
 const fontsLoaded = () => forgetters.forEach((forget) => forget());
+let styleSheets = 1;
 
 beforeAll(async () => {
   const { default: MathJax } = await import('mathjax');
@@ -35,7 +37,7 @@ beforeAll(async () => {
     options: {
       renderActions: {
         ...formulaCacheActions(whenFontsLoad),
-        sharedMetrics: sharedMetricsAction(whenFontsLoad),
+        sharedMetrics: sharedMetricsAction(whenFontsLoad, () => styleSheets),
       },
     },
     loader: {
@@ -122,5 +124,51 @@ describe('the metrics of a pass', () => {
     await typeset('$m_5$', '$m_6$');
     expect(measures).toHaveBeenCalledTimes(3);
     measures.mockRestore();
+  });
+
+  it('read the style of one paragraph of each signature: its element and every ancestor, with all their attributes', async () => {
+    fontsLoaded();
+    const { adaptor } = engine.startup;
+    // Each paragraph in a section of its own, with the attributes given: the section's, the paragraph's.
+    let passes = 0;
+    const paragraphsOf = (attributes: Record<string, string>[][]) =>
+      attributes.map(([section, paragraph]) => {
+        // Formulas of their own: a formula typeset before is only copied, and needs no metrics.
+        const element = adaptor.node('p', paragraph, [adaptor.text(`$s_{${passes++}}$`)]);
+        adaptor.node('section', section, [element]);
+        return element;
+      });
+    const reads = vi.spyOn(adaptor, 'fontSize');
+    const readsIn = async (paragraphs: EngineNode[]) => {
+      reads.mockClear();
+      await engine.typesetPromise(paragraphs);
+      engine.typesetClear();
+      // The engine's own measures read the style of elements of its own.
+      return reads.mock.calls.map(([read]) => paragraphs.indexOf(read)).filter((index) => index >= 0);
+    };
+    const first = paragraphsOf([
+      [{}, {}],
+      [{}, {}],
+      [{}, { class: 'big' }],
+      [{}, { class: 'big' }],
+      [{}, { style: 'font-size: 20px' }],
+      [{ dir: 'rtl' }, {}],
+    ]);
+    expect(await readsIn(first)).toEqual([0, 2, 4, 5]);
+
+    // The next passes read the style of a new signature only, until fonts load or a style sheet comes.
+    expect(
+      await readsIn(
+        paragraphsOf([
+          [{}, {}],
+          [{}, { class: 'small' }],
+        ]),
+      ),
+    ).toEqual([1]);
+    styleSheets += 1;
+    expect(await readsIn(paragraphsOf([[{}, {}]]))).toEqual([0]);
+    fontsLoaded();
+    expect(await readsIn(paragraphsOf([[{}, {}]]))).toEqual([0]);
+    reads.mockRestore();
   });
 });

@@ -62,7 +62,7 @@ export function engineSettings() {
         // The filter above reads schemes its own way: every link is judged again as the browser reads it.
         links: mathLinksAction(),
         leaveClaimed: leaveClaimedAction,
-        sharedMetrics: sharedMetricsAction(whenFontsLoad),
+        sharedMetrics: sharedMetricsAction(whenFontsLoad, () => document.styleSheets.length),
         ...formulaCacheActions(whenFontsLoad),
       },
     },
