@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { Dark, QSeparator } from 'quasar';
+import { QSeparator } from 'quasar';
+import { inTheme, themes } from '@/test/themes';
 import { identityPayload, studySettings } from '@/core/session/identity';
 import { fixCacheUser, getCache } from '@/core/offline/cache';
 import { answer } from '@/test/api-server';
@@ -188,18 +189,12 @@ describe('the rows', () => {
 describe("the question card's rule", () => {
   const [question] = readQuestions(ok({ questions: [{ q_type: 'Short', question: 'What is 2 + 2?', answer: '4' }] }));
 
-  it.each([
-    ['light', false],
-    ['dark', true],
-  ])('is the toolkit’s separator in the %s theme', (_theme, dark) => {
-    Dark.set(dark);
-    try {
+  it.each(themes)('is the toolkit’s separator in the %s theme', (_theme, dark) =>
+    inTheme(dark, () => {
       const rule = mount(QuestionCard, { props: { question: question!, number: 1, medium: 'English' } }).find('hr');
       const toolkitRule = mount(QSeparator).find('hr');
       expect(rule.classes().sort()).toEqual(toolkitRule.classes().sort());
       expect(rule.attributes('aria-orientation')).toBe(toolkitRule.attributes('aria-orientation'));
-    } finally {
-      Dark.set(false);
-    }
-  });
+    }),
+  );
 });

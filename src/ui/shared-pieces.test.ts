@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { Dark, QCard } from 'quasar';
+import { QCard } from 'quasar';
+import { inTheme, themes } from '@/test/themes';
 import { trackRead } from '@/core/offline/screen-reads';
 import ListScreen from './ListScreen.vue';
 import StateTag from './StateTag.vue';
@@ -62,20 +63,14 @@ describe('the list-screen frame', () => {
 });
 
 describe("the list's cards", () => {
-  it.each([
-    ['light', false],
-    ['dark', true],
-  ])('are the toolkit’s flat bordered card in the %s theme', (_theme, dark) => {
-    Dark.set(dark);
-    try {
+  it.each(themes)('are the toolkit’s flat bordered card in the %s theme', (_theme, dark) =>
+    inTheme(dark, () => {
       const ownClasses = ['list-screen__card', 'q-mb-md', 'rounded-borders'];
       const drawn = render(false, ['a']).find('.list-screen__card').classes();
       const toolkitCard = mount(QCard, { props: { flat: true, bordered: true } });
       expect(drawn.filter((name) => !ownClasses.includes(name)).sort()).toEqual(toolkitCard.classes().sort());
-    } finally {
-      Dark.set(false);
-    }
-  });
+    }),
+  );
 });
 
 describe('the state tag', () => {
