@@ -14,20 +14,20 @@ let loading: Promise<void> | undefined;
  * not hold back what waits for it; the next call adds it anew.
  */
 export function loadWholeSheet(): Promise<void> {
-  loading ??= new Promise<void>((resolve, reject) => {
+  loading ??= new Promise<boolean>((resolve) => {
     const cut = document.querySelector(`link[${wholeSheetAttribute}]`);
-    if (!cut) return resolve();
+    if (!cut) return resolve(true);
     const whole = document.createElement('link');
     whole.rel = 'stylesheet';
     whole.href = cut.getAttribute(wholeSheetAttribute)!;
-    whole.onload = () => resolve();
+    whole.onload = () => resolve(true);
     whole.onerror = () => {
       whole.remove();
-      reject(new Error(`The style sheet ${whole.href} could not be fetched.`));
+      resolve(false);
     };
     cut.after(whole);
-  }).catch(() => {
-    loading = undefined;
+  }).then((added) => {
+    if (!added) loading = undefined;
   });
   return loading;
 }
