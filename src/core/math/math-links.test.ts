@@ -117,17 +117,43 @@ describe('judging one link', () => {
     expect(webLinkAddress(href, 'https://app.school.test/notices/3')).toBe(address);
   });
 
-  it('takes the address from elements other than links, and keeps their text', () => {
-    const root = document.createElement('span');
-    root.innerHTML = '<mjx-mi href="https://school.example/">a</mjx-mi><a href="https://school.example/">b</a>';
-    const adaptor: MathAdaptor<Node> = {
-      kind: (node) => (node.nodeType === Node.TEXT_NODE ? '#text' : node.nodeName.toLowerCase()),
-      childNodes: (node) => [...node.childNodes],
-      getAttribute: (node, name) => (node as Element).getAttribute(name),
-      setAttribute: (node, name, value) => (node as Element).setAttribute(name, value),
-      removeAttribute: (node, name) => (node as Element).removeAttribute(name),
-    };
-    guardMathLinks(adaptor, root, base);
-    expect(root.innerHTML).toBe('<mjx-mi>a</mjx-mi><a href="https://school.example/" target="_blank" rel="noopener noreferrer">b</a>');
+  const pageAdaptor: MathAdaptor<Node> = {
+    kind: (node) => (node.nodeType === Node.TEXT_NODE ? '#text' : node.nodeName.toLowerCase()),
+    childNodes: (node) => [...node.childNodes],
+    getAttribute: (node, name) => (node as Element).getAttribute(name),
+    setAttribute: (node, name, value) => (node as Element).setAttribute(name, value),
+    removeAttribute: (node, name) => (node as Element).removeAttribute(name),
+  };
+  const newWindowAttributes = 'target="_blank" rel="noopener noreferrer"';
+
+  it.each([
+    [
+      'elements other than links lose the address and keep their text',
+      '<mjx-mi href="https://school.example/">a</mjx-mi><a href="https://school.example/">b</a>',
+      `<mjx-mi>a</mjx-mi><a href="https://school.example/" ${newWindowAttributes}>b</a>`,
+    ],
+    [
+      'a link deep in the formula, and one to a script',
+      '<mjx-mrow><mjx-mi><a href="java&#9;script:x">a</a></mjx-mi><mjx-mn><a href="HTTPS://School.Example/b">b</a></mjx-mn></mjx-mrow>',
+      `<mjx-mrow><mjx-mi><a>a</a></mjx-mi><mjx-mn><a href="https://school.example/b" ${newWindowAttributes}>b</a></mjx-mn></mjx-mrow>`,
+    ],
+    [
+      'an xlink address, on a link or not',
+      '<a xlink:href="https://school.example/">a</a><mjx-mo xlink:href="x">b</mjx-mo>',
+      '<a>a</a><mjx-mo>b</mjx-mo>',
+    ],
+  ])("on output of the page's own nodes, %s", (_case, markup, judged) => {
+    const root = document.createElement('mjx-container');
+    root.innerHTML = markup;
+    guardMathLinks(pageAdaptor, root, base);
+    expect(root.innerHTML).toBe(judged);
+  });
+
+  it("judges the formula's own element as well", () => {
+    const root = document.createElement('a');
+    root.setAttribute('href', 'javascript:alert(1)');
+    root.textContent = 'a';
+    guardMathLinks(pageAdaptor, root, base);
+    expect(root.outerHTML).toBe('<a>a</a>');
   });
 });

@@ -38,19 +38,42 @@ export function webLinkAddress(href: string, base: string): string | undefined {
   }
 }
 
+/** What carries a link address: the judging reads these attributes alone. */
+const linkSelector = '[href], [xlink\\:href]';
+
+/** Root and the elements under it, each once. */
+function elementsUnder<N>(adaptor: MathAdaptor<N>, root: N): N[] {
+  const elements: N[] = [];
+  const pending = [root];
+  for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
+    const kind = adaptor.kind(node);
+    if (kind === '#text' || kind === '#comment') continue;
+    elements.push(node);
+    pending.push(...adaptor.childNodes(node));
+  }
+  return elements;
+}
+
+/**
+ * Root and the elements under it that may carry a link. Output built of the page's own nodes is
+ * searched by the browser, which finds the few links of a formula without walking each of its
+ * parts; the engine's own document model is walked.
+ */
+function linkCandidates<N>(adaptor: MathAdaptor<N>, root: N): N[] {
+  if (typeof Element === 'function' && root instanceof Element) return [root, ...root.querySelectorAll(linkSelector)] as N[];
+  return elementsUnder(adaptor, root);
+}
+
 /**
  * Keeps the links under root that lead to web addresses, written out as the browser reads them and
  * opening a new window with no way back into the app; any other link loses its address and keeps its text.
  */
 export function guardMathLinks<N>(adaptor: MathAdaptor<N>, root: N, base: string): void {
-  const pending = [root];
-  for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
-    const kind = adaptor.kind(node);
-    if (kind === '#text' || kind === '#comment') continue;
+  for (const node of linkCandidates(adaptor, root)) {
     for (const name of linkAttributes) {
       const href = adaptor.getAttribute(node, name);
       if (href === null || href === undefined) continue;
-      const address = kind === 'a' && name === 'href' ? webLinkAddress(href, base) : undefined;
+      const address = adaptor.kind(node) === 'a' && name === 'href' ? webLinkAddress(href, base) : undefined;
       if (address === undefined) {
         adaptor.removeAttribute(node, name);
         continue;
@@ -59,7 +82,6 @@ export function guardMathLinks<N>(adaptor: MathAdaptor<N>, root: N, base: string
       adaptor.setAttribute(node, 'target', '_blank');
       adaptor.setAttribute(node, 'rel', 'noopener noreferrer');
     }
-    pending.push(...adaptor.childNodes(node));
   }
 }
 
