@@ -11,6 +11,7 @@ interface Adaptor {
   node(kind: string, attributes?: object, children?: EngineNode[]): EngineNode;
   text(text: string): EngineNode;
   outerHTML(node: EngineNode): string;
+  parse(markup: string): unknown;
   innerHTML(node: EngineNode): string;
   childNodes(node: EngineNode): EngineNode[];
   fontSize(node: EngineNode): number;
@@ -27,6 +28,8 @@ let engine: Engine;
 const forgetters: (() => void)[] = [];
 const whenFontsLoad = (forget: () => void) => forgetters.push(forget);
 const fontsLoaded = () => forgetters.forEach((forget) => forget());
+const pageForgetters: (() => void)[] = [];
+const pageGoes = () => pageForgetters.forEach((forget) => forget());
 let styleSheets = 1;
 
 beforeAll(async () => {
@@ -36,7 +39,7 @@ beforeAll(async () => {
     output: { font: 'mathjax-stix2' },
     options: {
       renderActions: {
-        ...formulaCacheActions(whenFontsLoad),
+        ...formulaCacheActions(whenFontsLoad, (forget) => pageForgetters.push(forget)),
         sharedMetrics: sharedMetricsAction(whenFontsLoad, () => styleSheets),
       },
     },
@@ -97,6 +100,19 @@ describe('typeset formulas kept for the next time', () => {
     const [twice, once] = output;
     expect(once).toContain('mjx-container');
     expect(twice).toBe(`${once} and ${once}`);
+  });
+
+  it('copies a formula of an earlier pass of the page on show without reading its markup, and reads it once the page has gone', async () => {
+    const readsOfMarkup = vi.spyOn(engine.startup.adaptor, 'parse');
+    const [first] = await typeset('$q^2 + \\sqrt{q}$');
+    const [sameText, otherText] = await typeset('$q^2 + \\sqrt{q}$', 'then $q^2 + \\sqrt{q}$.');
+    expect(readsOfMarkup).not.toHaveBeenCalled();
+    pageGoes();
+    const [nextPage] = await typeset('$q^2 + \\sqrt{q}$');
+    expect(readsOfMarkup).toHaveBeenCalledTimes(1);
+    readsOfMarkup.mockRestore();
+    expect([sameText, nextPage]).toEqual([first, first]);
+    expect(otherText).toBe(`then ${first}.`);
   });
 
   it('typesets a formula seen before anew once fonts have loaded', async () => {

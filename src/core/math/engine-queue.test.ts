@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { queued, releaseTypesetMath } from './engine-queue';
+import { queued, releaseTypesetMath, whenPageMathGoes } from './engine-queue';
 
 /** A started engine whose queue is empty and whose conversions are noted. */
 function startedEngine() {
@@ -29,8 +29,10 @@ describe("the engine's queue", () => {
     expect(console.error).toHaveBeenCalledOnce();
   });
 
-  it('lets go of the page with a formula of no page, after the passes already asked for', async () => {
+  it('lets go of the page with a formula of no page, after the passes already asked for, and says the page has gone', async () => {
     const engine = startedEngine();
+    const pageGone = vi.fn();
+    whenPageMathGoes(pageGone);
     let passDone = false;
     queued(engine, async () => {
       await new Promise((resolve) => setTimeout(resolve, 5));
@@ -38,9 +40,11 @@ describe("the engine's queue", () => {
     });
     releaseTypesetMath();
     expect(engine.tex2chtml).not.toHaveBeenCalled();
+    expect(pageGone).not.toHaveBeenCalled();
     await engine.startup.promise;
     expect(passDone).toBe(true);
     expect(engine.tex2chtml).toHaveBeenCalledExactlyOnceWith('');
+    expect(pageGone).toHaveBeenCalledOnce();
   });
 
   it('does nothing before the engine has started', () => {

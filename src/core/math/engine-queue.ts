@@ -26,6 +26,13 @@ function startedEngine(): StartedEngine | undefined {
   return typeof engine?.tex2chtml === 'function' ? (engine as StartedEngine) : undefined;
 }
 
+const pageGoneCallbacks: (() => void)[] = [];
+
+/** Calls back, on the engine's queue, each time the math of the page on show goes. */
+export function whenPageMathGoes(forget: () => void): void {
+  pageGoneCallbacks.push(forget);
+}
+
 /**
  * Lets the engine go of the page whose math goes (a page of questions turned or left, a question
  * of a quiz gone): its TeX input and HTML output keep the last formula they handled, and through
@@ -33,5 +40,9 @@ function startedEngine(): StartedEngine | undefined {
  */
 export function releaseTypesetMath(): void {
   const engine = startedEngine();
-  if (engine) queued(engine, () => engine.tex2chtml(''));
+  if (engine)
+    queued(engine, () => {
+      engine.tex2chtml('');
+      pageGoneCallbacks.forEach((forget) => forget());
+    });
 }

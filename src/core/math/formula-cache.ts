@@ -9,8 +9,10 @@
  * The output is kept as markup, not as nodes: the cache holds no part of any page, and the copies
  * of a whole pass are read in one go. The markup is kept in UTF-8, a byte for most of its
  * characters where a text holding math letters takes two. A formula written twice in one pass is
- * typeset once, the later ones taking a copy of the first. Every copy still passes the links
- * action before it reaches the page (./math-links).
+ * typeset once, the later ones taking a copy of the first. The formulas of the page on show are
+ * kept as nodes of no page as well, until the page's math goes: a page typeset in many passes
+ * copies a formula of an earlier pass without reading its markup again. Every copy still passes
+ * the links action before it reaches the page (./math-links).
  */
 import { LruMap } from '@/core/memo/lru-map';
 
@@ -55,6 +57,8 @@ export function texFormulaKept(display: boolean, math: string): boolean {
 
 /** Formulas kept: a few pages of questions. */
 export const keptFormulas = 2000;
+/** Formulas of the page on show kept as nodes, at most: a page of questions holds a few hundred. */
+const keptAsNodes = 400;
 
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder();
@@ -67,11 +71,22 @@ function readBack<N, D>(adaptor: FormulaAdaptor<N, D>, markups: string[]): N[] |
 
 /**
  * The engine's two render actions: `reuseFormulas` once the math is found, `keepFormulas` just
- * before it is put in the page; `whenFontsLoad` calls back whenever fonts have loaded.
+ * before it is put in the page; `whenFontsLoad` calls back whenever fonts have loaded, and
+ * `whenPageGoes` whenever the math of the page on show goes.
  */
-export function formulaCacheActions<N, D>(whenFontsLoad: (forget: () => void) => void = () => undefined, limit = keptFormulas) {
+export function formulaCacheActions<N, D>(
+  whenFontsLoad: (forget: () => void) => void = () => undefined,
+  whenPageGoes: (forget: () => void) => void = () => undefined,
+  limit = keptFormulas,
+) {
   let kept = (keptNow = new LruMap<string, Uint8Array>(limit));
-  whenFontsLoad(() => (kept = keptNow = new LruMap(limit)));
+  /** Copies, in no page, of the output of formulas of the page on show. */
+  let onShow = new LruMap<string, N>(keptAsNodes);
+  whenFontsLoad(() => {
+    kept = keptNow = new LruMap(limit);
+    onShow = new LruMap(keptAsNodes);
+  });
+  whenPageGoes(() => (onShow = new LruMap(keptAsNodes)));
   const keyOf = (item: FormulaItem<N>) => formulaKey(item.inputJax.name, item.display, item.math);
 
   /** The later ones of a formula written more than once in a pass, each with the first. */
@@ -79,12 +94,16 @@ export function formulaCacheActions<N, D>(whenFontsLoad: (forget: () => void) =>
 
   function reuse(items: FormulaItem<N>[], adaptor: FormulaAdaptor<N, D>): void {
     const firsts = new Map<string, FormulaItem<N>>();
-    const known: { item: FormulaItem<N>; markup: string }[] = [];
+    const known: { key: string; item: FormulaItem<N>; markup: string }[] = [];
     for (const item of items.filter((candidate) => candidate.state() < compiled)) {
       const key = keyOf(item);
       const markup = kept.get(key);
       const first = firsts.get(key);
-      if (markup !== undefined) known.push({ item, markup: fromUtf8.decode(markup) });
+      const node = markup === undefined ? undefined : onShow.get(key);
+      if (node !== undefined) {
+        item.typesetRoot = adaptor.clone(node);
+        item.state(typeset);
+      } else if (markup !== undefined) known.push({ key, item, markup: fromUtf8.decode(markup) });
       else if (first === undefined) firsts.set(key, item);
       else {
         repeats.set(item, first);
@@ -97,9 +116,10 @@ export function formulaCacheActions<N, D>(whenFontsLoad: (forget: () => void) =>
       known.map(({ markup }) => markup),
     );
     if (!copies) return;
-    known.forEach(({ item }, index) => {
+    known.forEach(({ key, item }, index) => {
       item.typesetRoot = copies[index];
       item.state(typeset);
+      onShow.set(key, adaptor.clone(copies[index]));
     });
   }
 
@@ -114,7 +134,9 @@ export function formulaCacheActions<N, D>(whenFontsLoad: (forget: () => void) =>
     }
     if (item.typesetRoot === null || item.state() >= inserted) return;
     const key = keyOf(item);
-    if (kept.get(key) === undefined) kept.set(key, utf8.encode(adaptor.outerHTML(item.typesetRoot)));
+    if (kept.get(key) !== undefined) return;
+    kept.set(key, utf8.encode(adaptor.outerHTML(item.typesetRoot)));
+    onShow.set(key, adaptor.clone(item.typesetRoot));
   }
 
   // Formulas of the page only, in whole passes: a formula converted on its own is made afresh.

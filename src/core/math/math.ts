@@ -4,7 +4,7 @@
  * screens without math never download it.
  */
 import { leaveClaimedAction, leavingClaimed } from './claimed-blocks';
-import { queued, type StartedEngine } from './engine-queue';
+import { queued, whenPageMathGoes, type StartedEngine } from './engine-queue';
 import { formulaCacheActions, texFormulaKept } from './formula-cache';
 import { containsMath } from './math-marks';
 import { texFormulas } from './tex-formulas';
@@ -63,7 +63,7 @@ export function engineSettings() {
         links: mathLinksAction(),
         leaveClaimed: leaveClaimedAction,
         sharedMetrics: sharedMetricsAction(whenFontsLoad, () => document.styleSheets.length),
-        ...formulaCacheActions(whenFontsLoad),
+        ...formulaCacheActions(whenFontsLoad, whenPageMathGoes),
       },
     },
   };
