@@ -28,9 +28,17 @@ const probeScript = `(() => {
   try { performance.setResourceTimingBufferSize(100000); } catch (error) {}
   const rawTex = /\\$|\\\\\\(/;
   let current;
+  // While a frame's checks run, what each selector finds drawn, read once for all of them: read
+  // for each, the probe's own work weighed on a page of many blocks far more than on one of a few.
+  let drawnThisFrame;
   // Drawn and not hidden: a list drawn under its skeleton is not on screen yet.
-  const rendered = (selector) =>
+  const drawn = (selector) =>
     [...document.querySelectorAll(selector)].filter((element) => element.getClientRects().length > 0 && element.checkVisibility({ visibilityProperty: true }));
+  const rendered = (selector) => {
+    if (!drawnThisFrame) return drawn(selector);
+    if (!drawnThisFrame.has(selector)) drawnThisFrame.set(selector, drawn(selector));
+    return drawnThisFrame.get(selector);
+  };
   const visible = (element) => {
     const box = element.getBoundingClientRect();
     return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
@@ -89,7 +97,13 @@ const probeScript = `(() => {
       const pending = new Set();
       const frame = () => {
         if (current !== watching) return;
-        const met = names.filter((name) => !(name in watching.times) && !pending.has(name) && spec.checks[name]());
+        drawnThisFrame = new Map();
+        let met;
+        try {
+          met = names.filter((name) => !(name in watching.times) && !pending.has(name) && spec.checks[name]());
+        } finally {
+          drawnThisFrame = undefined;
+        }
         if (met.length > 0) {
           met.forEach((name) => pending.add(name));
           const channel = new MessageChannel();
