@@ -39,11 +39,13 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   // Every browser the app serves preloads modules itself; the polyfill would only add to the entry.
   // The entry lists the file of every chunk a screen preloads, so chunks go by their hash alone (the
-  // "c-" keeps them recognisable as hashed names): a kilobyte less on the first screen than with names.
+  // "c-" keeps them recognisable as hashed names), of seven characters: a kilobyte less on the first
+  // screen than with names, and a quarter more off with the seven characters instead of eight. The
+  // bundler asks for more once the chunks are many enough for seven to risk two alike.
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { chunkFileNames: 'assets/c-[hash].js' } },
+    rolldownOptions: { output: { chunkFileNames: 'assets/c-[hash:7].js' } },
   },
 });

@@ -22,6 +22,7 @@ function bundle(page = '<div id="app"></div>'): Rollup.OutputBundle {
   const items = [
     { type: 'asset', fileName: 'index.html', source: page },
     { type: 'chunk', fileName: 'assets/index-AbCd1234.js', code: 'start()' },
+    { type: 'chunk', fileName: 'assets/c-Dtr4B_i.js', code: 'later()' },
     { type: 'asset', fileName: 'assets/index-AbCd1234.js.map', source: '{}' },
     { type: 'asset', fileName: 'assets/index-Xy12Zw34.css', source: 'body{}' },
     { type: 'asset', fileName: 'assets/noto-nastaliq-urdu-arabic-400-normal-BVDOj1dq.woff2', source: 'woff2' },
@@ -54,6 +55,7 @@ describe('the files of a release', () => {
     const release = appRelease(bundle(), publicDir(files), '/', 'push-sw.js', engineFiles());
     expect(listed(release.files)).toEqual([
       ['/assets/avatar-female.svg', 'revised'],
+      ['/assets/c-Dtr4B_i.js', 'named by hash'],
       ['/assets/index-AbCd1234.js', 'named by hash'],
       ['/assets/index-Xy12Zw34.css', 'named by hash'],
       ['/icons/favicon-16x16.png', 'revised'],

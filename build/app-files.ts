@@ -17,7 +17,8 @@ export interface LaterFile {
   content: Uint8Array;
 }
 
-const hashedName = /-[\w-]{8,}\.\w+$/;
+/** A built file's name ending in its hash: eight characters, or seven for a chunk (vite.config.ts). */
+const hashedName = /-[\w-]{7,}\.\w+$/;
 const leftOut = [/\.map$/];
 const fetchedOnFirstUse = [/^mathjax\//, /^assets\/fonts\//, /\.(woff2?|ttf|otf|eot)$/];
 

@@ -40,6 +40,9 @@ describe('serving the built app', () => {
     expect(compressed.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(compressed.rawPayload).toString()).toBe('console.log("entry")');
     expect(compressed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    writeFileSync(join(dir, 'assets', 'c-Dtr4B_i.js'), 'console.log("chunk")');
+    const chunk = await app.inject({ method: 'GET', url: '/assets/c-Dtr4B_i.js' });
+    expect(chunk.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     const plain = await app.inject({ method: 'GET', url: '/assets/index-Ab3_x-9Z.js' });
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body).toBe('console.log("entry")');

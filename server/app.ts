@@ -131,9 +131,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       prefix: '/',
       // The build's compressed copies (`.br`, `.gz`), to browsers that accept them.
       preCompressed: true,
-      // The built scripts and styles have the hash of their content in their names: a new release has new names.
+      // The built scripts and styles have the hash of their content in their names (seven characters
+      // for a chunk, eight for the rest): a new release has new names.
       setHeaders: (reply, path) => {
-        if (/[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)(\.br|\.gz)?$/.test(path))
+        if (/[\\/]assets[\\/][^\\/]+-[\w-]{7,8}\.(js|css)(\.br|\.gz)?$/.test(path))
           reply.header('Cache-Control', 'public, max-age=31536000, immutable');
       },
     });
