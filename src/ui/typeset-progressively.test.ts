@@ -119,6 +119,16 @@ describe('progressive typesetting', () => {
     expect(passes().flat()).toEqual(page);
   });
 
+  it('asks for the blocks drawn once more after the list is all drawn, and no more', async () => {
+    blocksCost(10);
+    const page = blocks(20);
+    const drawn = vi.fn(() => page);
+    await typesetProgressively(drawn, { drawing: Promise.resolve() }).all;
+    expect(passes().flat()).toHaveLength(20);
+    // At the start, then before the first slice.
+    expect(drawn).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps its blocks from a pass over the whole app at start-up until it typesets them itself, but not from one before printing', async () => {
     const page = blocks(6);
     const typesetting = typesetProgressively(page);

@@ -49,7 +49,8 @@ export interface TypesettingOptions {
   atTop?: boolean;
   /**
    * For a list drawn a part at a time: settles once it is all drawn. Until then the blocks are
-   * asked for anew before every slice, and the typesetting is all done only after the last part.
+   * asked for anew before every slice (and once after), and the typesetting is all done only
+   * after the last part.
    */
   drawing?: Promise<unknown>;
 }
@@ -133,8 +134,14 @@ export function typesetProgressively(
 
   async function typesetTheRest(): Promise<void> {
     await visible;
+    // Taken in once more after the list is all drawn, the blocks are all known: asking the list
+    // again before every slice would search a page full of typeset math for nothing.
+    let allTakenIn = false;
     while (!stopped) {
-      takeInDrawn();
+      if (!allTakenIn) {
+        allTakenIn = !stillDrawing;
+        takeInDrawn();
+      }
       if (waiting().length === 0 && !stillDrawing) break;
       await nextTask();
       if (!stopped && waiting().length > 0) await slice();
