@@ -188,3 +188,39 @@ describe('the metrics of a pass', () => {
     reads.mockRestore();
   });
 });
+
+describe('the metrics of a pass over the page', () => {
+  it("read the style of one paragraph of each signature from the page's own elements", () => {
+    const [, shareMetrics] = sharedMetricsAction();
+    const section = (html: string) => {
+      const element = document.createElement('section');
+      element.innerHTML = html;
+      return document.body.appendChild(element);
+    };
+    const sections = [section('<p>$a$</p><p>$b$</p>'), section('<p class="big">$c$</p><p>$d$</p>'), section('<p dir="rtl">$e$</p>')];
+    const formulas = sections.flatMap((element) => [...element.querySelectorAll('p')].map((paragraph) => paragraph.firstChild!));
+    const reads: Node[] = [];
+    const page = {
+      adaptor: {
+        parent: (node: Node) => node.parentNode,
+        kind: (node: Node) => (node.nodeType === Node.ELEMENT_NODE ? node.nodeName.toLowerCase() : node.nodeName),
+        allAttributes: () => {
+          throw new Error("the page's elements are read directly");
+        },
+        fontFamily: () => 'serif',
+        fontSize: (node: Node) => reads.push(node),
+      },
+      outputJax: { getMetricsFor: () => ({ em: 16, ex: 8, containerWidth: 300, scale: 1 }) },
+      math: formulas.map((node) => {
+        let state = 0;
+        return { display: false, start: { node }, state: (next?: number) => (state = next ?? state), setMetrics: vi.fn() };
+      }),
+    };
+    shareMetrics(page);
+    const paragraphs = formulas.map((node) => node.parentNode);
+    // A plain paragraph in a plain section (either section), the big one, the one right to left.
+    expect(reads.map((node) => paragraphs.indexOf(node as ParentNode))).toEqual([0, 2, 4]);
+    expect(page.math.every((item) => item.setMetrics.mock.calls.length === 1)).toBe(true);
+    sections.forEach((element) => element.remove());
+  });
+});

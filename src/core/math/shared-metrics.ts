@@ -56,11 +56,23 @@ function signatureOf<N>(node: N | null, adaptor: MeasuredAdaptor<N>, known: Map<
   if (!/^[a-z]/i.test(name)) return '';
   let signature = known.get(node);
   if (signature === undefined) {
-    const attributes = adaptor.allAttributes(node).map((attribute) => `${attribute.name}="${attribute.value}"`);
-    signature = `${signatureOf(adaptor.parent(node), adaptor, known)}\n${name} ${attributes.join(' ')}`;
+    signature = `${signatureOf(adaptor.parent(node), adaptor, known)}\n${name}${attributesOf(node, adaptor)}`;
     known.set(node, signature);
   }
   return signature;
+}
+
+/**
+ * The element's attributes as text. An element of the page is read directly: the adaptor would
+ * first build a list of objects of them, for each ancestor of each paragraph of each pass.
+ */
+function attributesOf<N>(node: N, adaptor: MeasuredAdaptor<N>): string {
+  let text = '';
+  if (typeof Element === 'function' && node instanceof Element) {
+    const { attributes } = node;
+    for (let index = 0; index < attributes.length; index++) text += ` ${attributes[index].name}="${attributes[index].value}"`;
+  } else for (const { name, value } of adaptor.allAttributes(node)) text += ` ${name}="${value}"`;
+  return text;
 }
 
 /** What a pass keeps for the next: the metrics of each kind of text, and the font of each signature. */
