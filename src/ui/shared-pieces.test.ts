@@ -73,6 +73,35 @@ describe("the list's cards", () => {
   );
 });
 
+describe("the list's cards drawn again", () => {
+  /** A list of records and what its cards show besides them, noting each card drawn. */
+  function countedList(items: string[], cardsDependOn?: string) {
+    const drawn: string[] = [];
+    const screen = mount(ListScreen<string>, {
+      props: { loading: false, items, emptyText: '', retry: () => undefined, cardsDependOn },
+      slots: { default: ({ item }: { item: string }) => (drawn.push(item), item) },
+    });
+    return { screen, drawn };
+  }
+
+  it('are only the new ones when the cards depend on their item and one value, until that value changes', async () => {
+    const { screen, drawn } = countedList(['a', 'b'], 'English');
+    await screen.setProps({ items: ['a', 'b', 'c'] });
+    expect(drawn).toEqual(['a', 'b', 'c']);
+    await screen.setProps({ cardsDependOn: 'Urdu' });
+    expect(drawn).toEqual(['a', 'b', 'c', 'a', 'b', 'c']);
+    await screen.setProps({ items: ['a', 'x', 'c'] });
+    expect(drawn.slice(6)).toEqual(['x']);
+    expect(screen.findAll('.list-screen__card').map((card) => card.text())).toEqual(['a', 'x', 'c']);
+  });
+
+  it('are all of them otherwise', async () => {
+    const { screen, drawn } = countedList(['a', 'b']);
+    await screen.setProps({ items: ['a', 'b', 'c'] });
+    expect(drawn).toEqual(['a', 'b', 'a', 'b', 'c']);
+  });
+});
+
 describe('the state tag', () => {
   it('carries its tone and its text as sent (the capitals come from its style)', () => {
     const tag = mount(StateTag, { props: { text: 'Paid', tone: 'positive' } });
